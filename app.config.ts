@@ -1,0 +1,27 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Nuvela',
+  slug: 'nuvela',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  scheme: 'nuvela',
+  android: {
+    package: 'com.nuvela.app',
+    allowBackup: false,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
+    permissions: ['POST_NOTIFICATIONS'],
+  },
+  web: { output: 'single', favicon: './assets/favicon.png', name: 'Nuvela' },
+  plugins: [
+    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' }],
+    'expo-secure-store',
+    'expo-font',
+    ['expo-notifications', { defaultChannel: 'default_channel' }],
+    'expo-screen-orientation',
+    'expo-localization',
+  ],
+});

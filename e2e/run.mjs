@@ -1,0 +1,69 @@
+// Real-browser tests: the stand-in backend and the exported web build on loopback,
+// driven through the system's Chromium.
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { freePort, waitForHttp } from '../scripts/free_port.mjs';
+import { serveStatic } from './static_server.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+const webDir = path.join(root, 'dist', 'e2e-web');
+
+const apiPort = await freePort();
+const apiUrl = `http://127.0.0.1:${apiPort}`;
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  cwd: root,
+  env: { ...process.env, HOST: '127.0.0.1', PORT: String(apiPort), ...e2eServerSettings() },
+  stdio: ['ignore', 'inherit', 'inherit'],
+});
+const stopServer = () => server.kill('SIGTERM');
+process.on('exit', stopServer);
+
+function e2eServerSettings() {
+  return { TRANSACTION_DELAY_SECONDS: '0', LIFECYCLE_STEP_MS: '800', ADMIN_KEY: 'e2e-admin' };
+}
+
+function run(command, args, env) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) {
+    stopServer();
+    process.exit(result.status ?? 1);
+  }
+}
+
+if (!process.env.E2E_SKIP_EXPORT) {
+  // A development build: cleartext to the loopback stand-in is only accepted there.
+  run('npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', webDir], {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_API_URL: apiUrl,
+    EXPO_PUBLIC_WS_URL: `ws://127.0.0.1:${apiPort}/ws/socket`,
+  });
+}
+
+await waitForHttp(`${apiUrl}/`);
+const webPort = await freePort();
+const web = await serveStatic(webDir, webPort);
+
+const testDir = path.join(root, 'e2e', 'tests');
+const files = readdirSync(testDir)
+  .filter((name) => name.endsWith('.test.ts'))
+  .map((name) => path.join(testDir, name));
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      E2E_APP_URL: `http://127.0.0.1:${webPort}`,
+      E2E_API_URL: apiUrl,
+      E2E_ADMIN_KEY: e2eServerSettings().ADMIN_KEY,
+    },
+  },
+);
+web.close();
+stopServer();
+process.exit(result.status ?? 1);

@@ -1,0 +1,13 @@
+import { keyValueContents } from './test/fakes/key_value_storage';
+import { secureStorageContents } from './test/fakes/secure_storage';
+
+Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);
+
+// Platform adapters talk to native modules; tests swap in in-memory stand-ins.
+jest.mock('./src/platform/secure_storage', () => require('./test/fakes/secure_storage'));
+jest.mock('./src/platform/key_value_storage', () => require('./test/fakes/key_value_storage'));
+
+beforeEach(() => {
+  secureStorageContents.clear();
+  keyValueContents.clear();
+});

@@ -1,0 +1,170 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import { logger } from './logger';
+import { registry } from './registry';
+
+/** Arguments each named route accepts; routes not listed take none. */
+export interface RouteArguments {
+  '/register': number | undefined;
+}
+
+export const ROUTE_NAMES = [
+  '/splash',
+  '/welcome',
+  '/login',
+  '/register',
+  '/resetPassword',
+  '/verifyOtp',
+  '/createNewPassword',
+  '/resetPasswordSucess',
+  '/profile',
+  '/changeUserID',
+  '/home',
+  '/notification',
+  '/ids',
+  '/support',
+  '/faq',
+  '/pressPaper',
+  '/saveUserID',
+  '/withdraw',
+  '/operationSuccess',
+  '/history',
+  '/deposit',
+  '/setting',
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+/** Screens pushed directly, without a name of their own, travel under this route. */
+export const PAGE_ROUTE = '/page';
+
+export type RootParamList = { [K in RouteName]: { args?: unknown } | undefined } & {
+  [PAGE_ROUTE]: { pageId: string };
+};
+
+type ArgsOf<K extends RouteName> = K extends keyof RouteArguments ? [args?: RouteArguments[K]] : [];
+
+interface PushedPage {
+  render: () => ReactNode;
+  resolve: (result: unknown) => void;
+  result?: unknown;
+}
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+const pushedPages = new Map<string, PushedPage>();
+const waitingForReady: (() => void)[] = [];
+let pageCounter = 0;
+let loginPushPending = false;
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+  else waitingForReady.push(action);
+}
+
+function stackRoutes() {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+}
+
+/** Hooked to the container's ready event. */
+export function handleNavigationReady(): void {
+  for (const action of waitingForReady.splice(0)) action();
+  handleNavigationStateChange();
+}
+
+/** Hooked to the container's state changes: keeps controller scopes in step with the stack. */
+export function handleNavigationStateChange(): void {
+  loginPushPending = false;
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  const routes = state.routes;
+  registry.setActiveRoute(routes[state.index]?.key ?? null);
+  registry.releaseRoutesOutside(new Set(routes.map((route) => route.key)));
+  const livePages = new Set(
+    routes.flatMap((route) =>
+      route.name === PAGE_ROUTE ? [(route.params as { pageId: string }).pageId] : [],
+    ),
+  );
+  for (const [id, page] of [...pushedPages]) {
+    if (livePages.has(id)) continue;
+    pushedPages.delete(id);
+    page.resolve(page.result);
+  }
+}
+
+export function renderPushedPage(pageId: string): ReactNode {
+  return pushedPages.get(pageId)?.render() ?? null;
+}
+
+function routeParams(args: unknown[]) {
+  return args.length > 0 && args[0] !== undefined ? { args: args[0] } : undefined;
+}
+
+export const navigation = {
+  /** Opens a named route on top of the current screens. */
+  toNamed<K extends RouteName>(name: K, ...args: ArgsOf<K>): void {
+    whenReady(() => navigationRef.dispatch(StackActions.push(name, routeParams(args))));
+  },
+
+  /** Clears the whole stack and shows a named route. */
+  offAllNamed<K extends RouteName>(name: K, ...args: ArgsOf<K>): void {
+    whenReady(() =>
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name, params: routeParams(args) }] }),
+      ),
+    );
+  },
+
+  /** Pushes an unnamed screen; resolves with what `back(result)` hands over when it closes. */
+  push<R = unknown>(render: () => ReactNode): Promise<R | undefined> {
+    const pageId = `page-${++pageCounter}`;
+    return new Promise((resolve) => {
+      pushedPages.set(pageId, { render, resolve: resolve as (result: unknown) => void });
+      whenReady(() => navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { pageId })));
+    });
+  },
+
+  back(result?: unknown): void {
+    whenReady(() => {
+      const top = stackRoutes().at(-1);
+      if (top?.name === PAGE_ROUTE) {
+        const page = pushedPages.get((top.params as { pageId: string }).pageId);
+        if (page) page.result = result;
+      }
+      if (navigationRef.canGoBack()) navigationRef.goBack();
+    });
+  },
+
+  /**
+   * Shows the login screen over the current ones after the session was lost. Several
+   * requests may lose it at once; only one login screen is stacked for all of them.
+   */
+  pushLogin(): void {
+    if (loginPushPending) return;
+    loginPushPending = true;
+    whenReady(() => {
+      if (stackRoutes().at(-1)?.name === '/login') {
+        loginPushPending = false;
+        return;
+      }
+      logger.debug('Session lost: opening the login screen');
+      navigationRef.dispatch(StackActions.push('/login'));
+    });
+  },
+
+  currentRouteName(): string | undefined {
+    return stackRoutes().at(-1)?.name;
+  },
+
+  /** The arguments a route was opened with. */
+  argumentsOf<K extends keyof RouteArguments>(
+    params: { args?: unknown } | undefined,
+  ): RouteArguments[K] | undefined {
+    return params?.args as RouteArguments[K] | undefined;
+  },
+};

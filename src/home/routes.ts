@@ -1,0 +1,21 @@
+import { lazyRoutes } from '../core/route';
+import { holdingScreen } from '../widgets/holding_screen';
+import { HomeBinding } from './bindings/home_binding';
+import { IDsBinding } from './bindings/ids_binding';
+import { NotificationBinding } from './bindings/notification_binding';
+
+export const HomeRoutes = {
+  get routes() {
+    return build();
+  },
+};
+
+const build = lazyRoutes(() => [
+  { name: '/home', page: holdingScreen('Accueil'), binding: new HomeBinding() },
+  {
+    name: '/notification',
+    page: holdingScreen('Notifications'),
+    binding: new NotificationBinding(),
+  },
+  { name: '/ids', page: holdingScreen('Mes ID'), binding: new IDsBinding() },
+]);

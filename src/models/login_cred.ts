@@ -1,0 +1,48 @@
+/** The stored session: tokens and the two moments that bound their use. */
+export class LoginCred {
+  constructor(
+    public accessToken: string,
+    public refreshToken: string,
+    /** End of the session as the backend set it; no refresh after it. */
+    public expiredDate: Date,
+    /** End of the local validity of the access token. */
+    public accessExpiredDate?: Date,
+  ) {}
+
+  /** Throws a TypeError when the tokens are missing. */
+  static fromJson(json: unknown): LoginCred {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new TypeError('LoginCred: not an object');
+    }
+    const { access, refresh, exp, accessExpiredDate } = json as Record<string, unknown>;
+    if (typeof access !== 'string' || typeof refresh !== 'string') {
+      throw new TypeError('LoginCred: "access" and "refresh" must be texts');
+    }
+    if (typeof exp !== 'string') throw new TypeError('LoginCred: "exp" must be a text');
+    // An unreadable session end counts as now: the session is over at once.
+    const expiredDate = parseDate(exp) ?? new Date();
+    return new LoginCred(access, refresh, expiredDate, readAccessExpiry(accessExpiredDate));
+  }
+
+  toJson(): Record<string, string | null> {
+    return {
+      access: this.accessToken,
+      refresh: this.refreshToken,
+      exp: this.expiredDate.toISOString(),
+      accessExpiredDate: this.accessExpiredDate?.toISOString() ?? null,
+    };
+  }
+}
+
+const ISO_8601 = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+function parseDate(text: string): Date | undefined {
+  if (!ISO_8601.test(text.trim())) return undefined;
+  const date = new Date(text.trim());
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+function readAccessExpiry(value: unknown): Date | undefined {
+  if (value instanceof Date) return value;
+  return typeof value === 'string' ? parseDate(value) : undefined;
+}

@@ -1,0 +1,77 @@
+import { logger } from '../core/logger';
+import { navigation } from '../core/navigation';
+import { endpoints } from '../constant';
+import { secureStorage } from '../platform/secure_storage';
+import { deviceLanguageCode } from '../platform/locale';
+import { acceptLanguage } from './accept_language';
+import { readAnswer, type HttpAnswer } from './http_answer';
+
+export const AUTH_TOKENS_KEY = 'auth_tokens';
+const LOGIN_PATH = 'auth/login';
+
+export type JsonBody = Record<string, unknown>;
+
+interface SendOptions {
+  /** Keeps the request body out of the console (it carries a password). */
+  quiet?: boolean;
+}
+
+/** Sends every REST request of the app and reacts to a rejected access token. */
+export class BaseNetwork {
+  /** Read once: a later change of the device language does not reach this object. */
+  protected readonly languageCode = acceptLanguage(deviceLanguageCode());
+
+  _getHeaders(token: string): Record<string, string> {
+    return {
+      ...(token !== '' ? { Authorization: `Bearer ${token}` } : {}),
+      Accept: 'application/json',
+      'Content-Type': 'application/json; charset=utf-8',
+      'Accept-Language': this.languageCode,
+    };
+  }
+
+  httpGet(path: string, token: string): Promise<HttpAnswer> {
+    return this.send('GET', path, token);
+  }
+
+  httpPost(path: string, body: JsonBody, accessToken = '', options?: SendOptions) {
+    return this.send('POST', path, accessToken, JSON.stringify(body), options);
+  }
+
+  httpPut(path: string, body: JsonBody, token: string): Promise<HttpAnswer> {
+    return this.send('PUT', path, token, JSON.stringify(body));
+  }
+
+  httpPatch(body: JsonBody, token: string): Promise<HttpAnswer> {
+    return this.send('PATCH', 'auth/edit', token, JSON.stringify(body));
+  }
+
+  httpDelete(path: string, body: JsonBody | undefined, token: string): Promise<HttpAnswer> {
+    return this.send('DELETE', path, token, JSON.stringify(body ?? null));
+  }
+
+  async deleteData(): Promise<void> {
+    await secureStorage.deleteItem(AUTH_TOKENS_KEY);
+  }
+
+  private async send(
+    method: string,
+    path: string,
+    token: string,
+    body?: string,
+    options: SendOptions = {},
+  ): Promise<HttpAnswer> {
+    const url = `${endpoints.baseUrl}/${path}`;
+    if (options.quiet) logger.debug(`${method} ${url}`);
+    else logger.debug(`${method} ${url}`, body === undefined ? '' : body);
+    const response = await fetch(url, { method, headers: this._getHeaders(token), body });
+    const answer = await readAnswer(response);
+    logger.debug(`${answer.statusCode} ${method} ${url}`, options.quiet ? '' : answer.body);
+    if (answer.statusCode === 401) {
+      logger.info(`Access token rejected on ${method} ${path}`);
+      await this.deleteData();
+      if (path !== LOGIN_PATH) navigation.pushLogin();
+    }
+    return answer;
+  }
+}
