@@ -18,10 +18,10 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApplicationBindings } from './app_binding';
 import { AppRoutes } from './app_routes';
@@ -84,12 +84,12 @@ const fonts = {
 function routeScreen(route: AppRoute) {
   const Page = route.page;
   function RouteScreen({ route: navRoute }: StackScreenProps<RootParamList>) {
-    const entered = useRef(false);
-    if (!entered.current) {
-      entered.current = true;
+    // Once, before the screen is first built.
+    useState(() => {
       registry.setActiveRoute(navRoute.key);
       route.binding?.dependencies();
-    }
+      return true;
+    });
     return <Page args={(navRoute.params as { args?: unknown } | undefined)?.args} />;
   }
   RouteScreen.displayName = `Route(${route.name})`;
@@ -97,11 +97,7 @@ function routeScreen(route: AppRoute) {
 }
 
 function PushedPageScreen({ route }: StackScreenProps<RootParamList, typeof PAGE_ROUTE>) {
-  const entered = useRef(false);
-  if (!entered.current) {
-    entered.current = true;
-    registry.setActiveRoute(route.key);
-  }
+  useState(() => registry.setActiveRoute(route.key));
   return <>{renderPushedPage(route.params.pageId)}</>;
 }
 
@@ -115,7 +111,7 @@ export const AppShell = observer(function AppShell() {
   const theme = themeFor(themeModeStore.isDark ? 'dark' : 'light');
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme(theme)}

@@ -54,7 +54,9 @@ export async function openPhone(
   let counter = 0;
   const shot = async (step: string) => {
     counter += 1;
-    await page.screenshot({ path: path.join(folder, `${String(counter).padStart(2, '0')}-${step}.png`) });
+    await page.screenshot({
+      path: path.join(folder, `${String(counter).padStart(2, '0')}-${step}.png`),
+    });
   };
   return { page, shot };
 }

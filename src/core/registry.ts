@@ -1,7 +1,6 @@
 import type { Controller } from './controller';
 import { logger } from './logger';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;
 
 interface Entry {

@@ -1,0 +1,104 @@
+import type { DateTime } from './date_time';
+import { JsonReader } from './json_reader';
+import { Network } from './network';
+import type { RecordFields, TransactionJson } from './record_types';
+import { jsonValueText } from './value_text';
+
+const PUBLIC_STATUS: ReadonlyMap<string, string> = new Map([
+  ['pending', 'En entente'],
+  ['accept', 'Terminé'],
+  ['bizao_validation', 'En cour de validation'],
+]);
+
+/** One deposit or withdrawal as the backend knows it. */
+export class Transaction {
+  id: string;
+  /** The amount in XOF, as text. */
+  amount: string;
+  user: string;
+  reference: string;
+  typeTrans: string;
+  status: string;
+  createdAt: DateTime;
+  phoneNumber: string;
+  /** Identifier of the betting platform. */
+  app: string;
+  network: Network;
+  withdrawalCode: string | null;
+  errorMessage: string | null;
+  transactionReference: string | null;
+  messageInitialisation: string | null;
+
+  constructor(fields: Omit<RecordFields<Transaction>, 'publicTransactionStatus'>) {
+    this.id = fields.id;
+    this.amount = fields.amount;
+    this.user = fields.user;
+    this.reference = fields.reference;
+    this.typeTrans = fields.typeTrans;
+    this.status = fields.status;
+    this.createdAt = fields.createdAt;
+    this.phoneNumber = fields.phoneNumber;
+    this.app = fields.app;
+    this.network = fields.network;
+    this.withdrawalCode = fields.withdrawalCode;
+    this.errorMessage = fields.errorMessage;
+    this.transactionReference = fields.transactionReference;
+    this.messageInitialisation = fields.messageInitialisation;
+  }
+
+  static fromJson(json: unknown): Transaction {
+    const read = JsonReader.of('Transaction', json);
+    const network = read.optionalObject('network');
+    return new Transaction({
+      id: read.requiredText('id'),
+      amount: jsonValueText(read.value('amount')),
+      user: read.requiredTextOrObjectId('user'),
+      reference: read.requiredText('reference'),
+      typeTrans: read.requiredText('type_trans'),
+      status: read.requiredText('status'),
+      createdAt: read.lenientDate('created_at'),
+      phoneNumber: read.requiredText('phone_number'),
+      app: read.optionalObject('app') === null ? 'xbet' : read.requiredObjectId('app'),
+      network: network === null ? Network.defaultNetwork() : Network.fromJson(network),
+      withdrawalCode: read.optionalText('withdriwal_code'),
+      errorMessage: read.optionalText('error_message'),
+      transactionReference: read.optionalText('transaction_reference'),
+      messageInitialisation: read.optionalText('message_init'),
+    });
+  }
+
+  /** The state in words, for the result page. */
+  get publicTransactionStatus(): string {
+    return PUBLIC_STATUS.get(this.status) ?? 'Échouer';
+  }
+
+  toJson(): TransactionJson {
+    return {
+      id: this.id,
+      amount: this.amount,
+      user: this.user,
+      reference: this.reference,
+      type_trans: this.typeTrans,
+      status: this.status,
+      created_at: this.createdAt.toIso8601String(),
+      phone_number: this.phoneNumber,
+      app: this.app,
+      network: this.network.toJson(),
+      withdriwal_code: this.withdrawalCode,
+      error_message: this.errorMessage,
+      transaction_reference: this.transactionReference,
+      message_init: this.messageInitialisation,
+    };
+  }
+
+  toString(): string {
+    return (
+      `Transaction{id: ${this.id}, amount: ${this.amount}, user: ${this.user}, ` +
+      `reference: ${this.reference}, typeTrans: ${this.typeTrans}, status: ${this.status}, ` +
+      `createdAt: ${this.createdAt}, phoneNumber: ${this.phoneNumber}, app: ${this.app}, ` +
+      `network: ${this.network}, withdrawalCode: ${this.withdrawalCode}, ` +
+      `transactionReference: ${this.transactionReference}, errorMessage: ${this.errorMessage}, ` +
+      `messageInitialisation: ${this.messageInitialisation}}`
+    );
+  }
+}

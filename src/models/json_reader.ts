@@ -1,0 +1,169 @@
+import { DateTime } from './date_time';
+
+export type JsonObject = { [key: string]: unknown };
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function kindOf(value: unknown): string {
+  if (value === undefined || value === null) return 'nothing';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'number' && Number.isInteger(value)) return 'an integer';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+/** A record could not be built from a JSON value; names the record and the faulty key. */
+export class RecordReadError extends Error {
+  constructor(
+    readonly record: string,
+    /** The key, as "user.id" for a member of a member; null when the value itself is wrong. */
+    readonly key: string | null,
+    readonly expected: string,
+    found: unknown,
+  ) {
+    const where = key === null ? record : `${record} "${key}"`;
+    super(`${where}: expected ${expected}, found ${kindOf(found)}`);
+    this.name = 'RecordReadError';
+  }
+}
+
+// Signs and exponents are fine; hexadecimal, NaN and Infinity are not amounts.
+const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+// Scheme, host (name, IPv4 or bracketed IPv6), optional port, then anything without blanks.
+const WEB_ADDRESS =
+  /^https?:\/\/([A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?([/?#]\S*)?$/i;
+
+function lenientDateFallback(): DateTime {
+  return DateTime.local(2024, 1, 1);
+}
+
+/**
+ * Typed access to the members of one JSON object. Every reading method throws
+ * `RecordReadError` on a wrong type; an absent key reads as null.
+ */
+export class JsonReader {
+  private constructor(
+    readonly record: string,
+    private readonly json: JsonObject,
+    private readonly prefix: string,
+  ) {}
+
+  static of(record: string, json: unknown): JsonReader {
+    if (!isJsonObject(json)) throw new RecordReadError(record, null, 'an object', json);
+    return new JsonReader(record, json, '');
+  }
+
+  /** Reads a member object with the same record name, keys reported as "member.key". */
+  member(key: string): JsonReader {
+    return new JsonReader(this.record, this.requiredObject(key), `${this.prefix}${key}.`);
+  }
+
+  fail(key: string, expected: string): never {
+    throw new RecordReadError(this.record, this.prefix + key, expected, this.value(key));
+  }
+
+  /** The raw member; null when the key is absent. */
+  value(key: string): unknown {
+    const own = Object.prototype.hasOwnProperty.call(this.json, key);
+    return own ? (this.json[key] ?? null) : null;
+  }
+
+  requiredText(key: string): string {
+    const value = this.value(key);
+    return typeof value === 'string' ? value : this.fail(key, 'a text');
+  }
+
+  optionalText(key: string): string | null {
+    const value = this.value(key);
+    if (value === null) return null;
+    return typeof value === 'string' ? value : this.fail(key, 'a text or nothing');
+  }
+
+  textOr(key: string, fallback: string): string {
+    return this.optionalText(key) ?? fallback;
+  }
+
+  requiredTextList(key: string): string[] {
+    const value = this.value(key);
+    if (!Array.isArray(value)) return this.fail(key, 'a list of texts');
+    value.forEach((item, index) => {
+      if (typeof item !== 'string') {
+        throw new RecordReadError(this.record, `${this.prefix}${key}[${index}]`, 'a text', item);
+      }
+    });
+    return [...(value as string[])];
+  }
+
+  optionalTextList(key: string): string[] | null {
+    return this.value(key) === null ? null : this.requiredTextList(key);
+  }
+
+  /** Integer-valued numbers only; JSON.parse cannot tell 5 from 5.0, so both pass. */
+  requiredInteger(key: string): number {
+    const value = this.value(key);
+    return typeof value === 'number' && Number.isInteger(value)
+      ? value
+      : this.fail(key, 'an integer');
+  }
+
+  optionalBoolean(key: string): boolean | null {
+    const value = this.value(key);
+    if (value === null) return null;
+    return typeof value === 'boolean' ? value : this.fail(key, 'a boolean or nothing');
+  }
+
+  booleanOr(key: string, fallback: boolean): boolean {
+    return this.optionalBoolean(key) ?? fallback;
+  }
+
+  requiredObject(key: string): JsonObject {
+    const value = this.value(key);
+    return isJsonObject(value) ? value : this.fail(key, 'an object');
+  }
+
+  optionalObject(key: string): JsonObject | null {
+    const value = this.value(key);
+    if (value === null) return null;
+    return isJsonObject(value) ? value : this.fail(key, 'an object or nothing');
+  }
+
+  /** The "id" text of the member object. */
+  requiredObjectId(key: string): string {
+    return this.member(key).requiredText('id');
+  }
+
+  /** A text, or an object whose "id" text is taken instead. */
+  requiredTextOrObjectId(key: string): string {
+    const value = this.value(key);
+    if (typeof value === 'string') return value;
+    return isJsonObject(value) ? this.requiredObjectId(key) : this.fail(key, 'a text or an object');
+  }
+
+  /** A text holding a decimal number, e.g. "500.00"; a JSON number is refused. */
+  requiredDecimalText(key: string): number {
+    const text = this.requiredText(key);
+    return DECIMAL_TEXT.test(text) ? Number(text) : this.fail(key, 'a text holding a number');
+  }
+
+  /** An http(s) address; any other text reads as nothing. */
+  optionalWebAddress(key: string): string | null {
+    const text = this.optionalText(key);
+    return text !== null && WEB_ADDRESS.test(text) ? text : null;
+  }
+
+  /** An ISO 8601 text that must parse. */
+  requiredDate(key: string): DateTime {
+    return DateTime.tryParse(this.requiredText(key)) ?? this.fail(key, 'an ISO 8601 date');
+  }
+
+  optionalDate(key: string): DateTime | null {
+    return this.value(key) === null ? null : this.requiredDate(key);
+  }
+
+  /** A required text; when it is no date, 1 January 2024 00:00 local time stands in. */
+  lenientDate(key: string): DateTime {
+    return DateTime.tryParse(this.requiredText(key)) ?? lenientDateFallback();
+  }
+}

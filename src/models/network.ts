@@ -1,0 +1,77 @@
+import { logger } from '../core/logger';
+import { DateTime } from './date_time';
+import { JsonReader } from './json_reader';
+import type { NetworkJson, RecordFields } from './record_types';
+
+/** A mobile-money network through which a user pays or is paid. */
+export class Network {
+  id: number;
+  createdAt: DateTime;
+  name: string;
+  placeholder: string;
+  publicName: string;
+  countryCode: string;
+  indication: string;
+  image: string;
+
+  constructor(fields: RecordFields<Network>) {
+    this.id = fields.id;
+    this.createdAt = fields.createdAt;
+    this.name = fields.name;
+    this.placeholder = fields.placeholder;
+    this.publicName = fields.publicName;
+    this.countryCode = fields.countryCode;
+    this.indication = fields.indication;
+    this.image = fields.image;
+  }
+
+  /** Stands in for the network of a transaction that names none. */
+  static defaultNetwork(): Network {
+    return new Network({
+      id: 0,
+      createdAt: DateTime.local(2024, 1, 1),
+      name: 'Unknown',
+      placeholder: '',
+      publicName: 'Default Network',
+      countryCode: 'XX',
+      indication: '+000',
+      image: '',
+    });
+  }
+
+  static fromJson(json: unknown): Network {
+    logger.debug('This is json', json);
+    const read = JsonReader.of('Network', json);
+    return new Network({
+      id: read.requiredInteger('id'),
+      createdAt: read.requiredDate('created_at'),
+      name: read.requiredText('name'),
+      placeholder: read.textOr('placeholder', '0197000000'),
+      publicName: read.requiredText('public_name'),
+      countryCode: read.textOr('country_code', 'BJ'),
+      indication: read.textOr('indication', '229'),
+      image: read.requiredText('image'),
+    });
+  }
+
+  toJson(): NetworkJson {
+    return {
+      id: this.id,
+      created_at: this.createdAt.toIso8601String(),
+      name: this.name,
+      placeholder: this.placeholder,
+      public_name: this.publicName,
+      country_code: this.countryCode,
+      indication: this.indication,
+      image: this.image,
+    };
+  }
+
+  toString(): string {
+    return (
+      `Network{id: ${this.id}, createdAt: ${this.createdAt}, name: ${this.name}, ` +
+      `placeholder: ${this.placeholder}, publicName: ${this.publicName}, ` +
+      `countryCode: ${this.countryCode}, indication: ${this.indication}, image: ${this.image}}`
+    );
+  }
+}

@@ -1,0 +1,26 @@
+import { act, render, type RenderResult } from '@testing-library/react-native';
+
+import { AppShell } from '../../src/app_shell';
+import { navigationRef } from '../../src/core/navigation';
+import { registry } from '../../src/core/registry';
+import { registerStartupControllers } from '../../src/main';
+
+/** Starts the app shell the way `main` does, with a clean registry. */
+export async function renderApp(): Promise<RenderResult> {
+  registry.clear();
+  registerStartupControllers();
+  const screen = render(<AppShell />);
+  await act(async () => {});
+  return screen;
+}
+
+export function stackNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** Runs a navigation action and lets the stack settle. */
+export async function navigate(action: () => void): Promise<void> {
+  await act(async () => {
+    action();
+  });
+}
