@@ -38,12 +38,16 @@ function run(command, args, env) {
 
 if (!process.env.E2E_SKIP_EXPORT) {
   // A development build: cleartext to the loopback stand-in is only accepted there.
-  run('npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', webDir], {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_PUBLIC_API_URL: apiUrl,
-    EXPO_PUBLIC_WS_URL: `ws://127.0.0.1:${apiPort}/ws/socket`,
-  });
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--dev', '--no-minify', '--output-dir', webDir],
+    {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_URL: apiUrl,
+      EXPO_PUBLIC_WS_URL: `ws://127.0.0.1:${apiPort}/ws/socket`,
+    },
+  );
 }
 
 await waitForHttp(`${apiUrl}/`);
@@ -54,7 +58,8 @@ const testDir = path.join(root, 'e2e', 'tests');
 const files = readdirSync(testDir)
   .filter((name) => name.endsWith('.test.ts'))
   .map((name) => path.join(testDir, name));
-const result = spawnSync(
+// Asynchronous on purpose: this process serves the web build while the tests run.
+const tests = spawn(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
   {
@@ -68,6 +73,8 @@ const result = spawnSync(
     },
   },
 );
-web.close();
-stopServer();
-process.exit(result.status ?? 1);
+tests.on('exit', (code) => {
+  web.close();
+  stopServer();
+  process.exit(code ?? 1);
+});
