@@ -50,6 +50,11 @@ export class ControllerRegistry {
     return this.entries.has(type);
   }
 
+  /** Whether an instance exists, as opposed to a factory waiting for its first lookup. */
+  hasInstance(type: ControllerType<Controller>): boolean {
+    return this.entries.get(type)?.instance !== undefined;
+  }
+
   /** Called by navigation: the route now on screen, which owns what is made next. */
   setActiveRoute(routeKey: string | null): void {
     this.activeRoute = routeKey;
