@@ -17,7 +17,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { output: 'single', favicon: './assets/favicon.png', name: 'Nuvela' },
   plugins: [
-    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
+    ],
     'expo-secure-store',
     'expo-font',
     ['expo-notifications', { defaultChannel: 'default_channel' }],

@@ -10,5 +10,9 @@ export const PressPaperRoutes = {
 
 const build = lazyRoutes(() => [
   { name: '/pressPaper', page: holdingScreen('Carnet d’ID'), binding: new PressPaperBinding() },
-  { name: '/saveUserID', page: holdingScreen('Enregistrer un ID'), binding: new PressPaperBinding() },
+  {
+    name: '/saveUserID',
+    page: holdingScreen('Enregistrer un ID'),
+    binding: new PressPaperBinding(),
+  },
 ]);

@@ -4,6 +4,9 @@ import { VerifyOptCreateNewPassController } from '../controllers/verify_opt_crea
 
 export class VerifyOptCreateNewPassBinding implements Binding {
   dependencies(): void {
-    registry.registerLazily(VerifyOptCreateNewPassController, () => new VerifyOptCreateNewPassController());
+    registry.registerLazily(
+      VerifyOptCreateNewPassController,
+      () => new VerifyOptCreateNewPassController(),
+    );
   }
 }
