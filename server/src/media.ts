@@ -1,0 +1,86 @@
+import { randomBytes } from 'node:crypto';
+
+import { renderPicture } from './png';
+import type { PictureStyle } from './records';
+import type { Store } from './store';
+
+export interface MediaFile {
+  bytes: Buffer;
+  contentType: string;
+  /** False for anything that is not a plain picture: such files are only offered as downloads. */
+  inline: boolean;
+}
+
+const LOGO_SIZE = 96;
+const COUPON_SIZE = { width: 640, height: 360 };
+
+/** The stored name of an upload: random prefix, then the client's base name reduced to safe characters. */
+export function storedUploadName(clientName: string): string {
+  const base = clientName.split(/[\\/]/).pop() ?? '';
+  const cleaned = base
+    .normalize('NFKD')
+    .replace(/[^\w.-]+/g, '_')
+    .replace(/^[._-]+/, '')
+    .slice(-80);
+  return `${randomBytes(6).toString('hex')}-${cleaned || 'fichier'}`;
+}
+
+/** The picture type of the bytes, judged by their signature; never by the client's word. */
+export function pictureTypeOf(bytes: Buffer): string | null {
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return 'image/png';
+  }
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif';
+  if (
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
+    return 'image/webp';
+  }
+  return null;
+}
+
+/** Everything under /media/: generated logos and coupon pictures, and uploaded files. */
+export class MediaLibrary {
+  private readonly rendered = new Map<string, Buffer>();
+
+  constructor(private readonly store: Store) {}
+
+  find(path: string): MediaFile | null {
+    const upload = /^uploads\/([^/]+)$/.exec(path);
+    if (upload) {
+      const file = this.store.uploads.get(upload[1]);
+      if (!file) return null;
+      return {
+        bytes: file.bytes,
+        contentType: file.contentType,
+        inline: file.contentType.startsWith('image/'),
+      };
+    }
+    const picture = this.pictureAt(path);
+    if (!picture) return null;
+    let bytes = this.rendered.get(path);
+    if (!bytes) {
+      bytes = renderPicture(picture.style, picture.width, picture.height);
+      this.rendered.set(path, bytes);
+    }
+    return { bytes, contentType: 'image/png', inline: true };
+  }
+
+  private pictureAt(path: string): { style: PictureStyle; width: number; height: number } | null {
+    const logo = /^logos\/(app|network)-(.+)\.png$/.exec(path);
+    if (logo) {
+      const owner =
+        logo[1] === 'app' ? this.store.platform(logo[2]) : this.store.network(Number(logo[2]));
+      return owner ? { style: owner.logo, width: LOGO_SIZE, height: LOGO_SIZE } : null;
+    }
+    const coupon = /^coupons\/(.+)-(\d+)\.png$/.exec(path);
+    if (coupon) {
+      const ticket = this.store.tickets.find((t) => t.id === coupon[1]);
+      const style = ticket?.pictures[Number(coupon[2]) - 1];
+      return style ? { style, ...COUPON_SIZE } : null;
+    }
+    return null;
+  }
+}
