@@ -1,15 +1,23 @@
+import { endpoints } from '../constant';
 import { logger } from '../core/logger';
 import { navigation } from '../core/navigation';
+import { isJsonObject } from '../models/json_reader';
 import { LoginCred } from '../models/login_cred';
+import { NotificationModel } from '../models/Notification';
+import { User } from '../models/User';
+import { pushService } from '../platform/push';
 import { secureStorage } from '../platform/secure_storage';
-import { isSuccess } from './api_response';
-import { AUTH_TOKENS_KEY, BaseNetwork } from './base_network';
-import { decodeJson } from './http_answer';
+import { getErrorMessage, stringifyErrors } from '../utils/error_text';
+import { ApiResponse, isSuccess } from './api_response';
+import { AUTH_TOKENS_KEY, BaseNetwork, type JsonBody } from './base_network';
+import { caught, errorText } from './caught';
+import { decodeJson, type HttpAnswer } from './http_answer';
 
 /** Local validity of a freshly issued access token. */
 export const ACCESS_VALIDITY_MS = 300_000;
 
-type RefreshOutcome = { kind: 'refreshed'; token: string } | { kind: 'refused' } | { kind: 'failed' };
+type RefreshOutcome =
+  { kind: 'refreshed'; token: string } | { kind: 'refused' } | { kind: 'failed' };
 
 // One refresh at a time: refresh tokens rotate, so a second concurrent refresh would be
 // refused and throw the user out. Callers that find the token stale share this one.
@@ -25,6 +33,21 @@ export function credentialsFromAnswer(body: unknown, now = new Date()): LoginCre
     accessExpiredDate: new Date(now.getTime() + ACCESS_VALIDITY_MS),
   });
 }
+
+/** What a refused registration says, read from the raw body: the quoted field in trouble first. */
+function registrationRefusal(answer: HttpAnswer): string {
+  for (const field of ['phone', 'email', 'password']) {
+    if (answer.body.includes(`"${field}"`)) return `used_${field}`;
+  }
+  return getErrorMessage(answer).results ?? '';
+}
+
+/** Envelope of the operations that answer only whether the backend accepted the request. */
+function accepted(answer: HttpAnswer): ApiResponse<boolean> {
+  return new ApiResponse({ results: isSuccess(answer.statusCode), statusCode: answer.statusCode });
+}
+
+const refusedWithoutAnswer = () => new ApiResponse({ results: false, statusCode: 0 });
 
 export class AuthService extends BaseNetwork {
   private readonly storage = secureStorage;
@@ -100,5 +123,145 @@ export class AuthService extends BaseNetwork {
   async logout(): Promise<void> {
     await this.deleteData();
     navigation.offAllNamed('/splash');
+  }
+
+  login(emailOrPhone: string, password: string): Promise<ApiResponse<boolean>> {
+    return caught('login', refusedWithoutAnswer(), async () => {
+      // Quiet: the request holds the password and the answer the tokens.
+      const answer = await this.httpPost(
+        'auth/login',
+        { email_or_phone: emailOrPhone, password },
+        '',
+        { quiet: true },
+      );
+      if (!isSuccess(answer.statusCode)) return accepted(answer);
+      const cred = credentialsFromAnswer(decodeJson(answer));
+      await this.saveData(AUTH_TOKENS_KEY, JSON.stringify(cred.toJson()));
+      await this._getTokenAndSendToBackend();
+      return accepted(answer);
+    });
+  }
+
+  register(
+    email: string,
+    firstName: string,
+    lastName: string,
+    password: string,
+    phone: string,
+    indicative: string,
+    rePassword: string,
+    referrerCode: string,
+  ): Promise<ApiResponse<string>> {
+    const failed = new ApiResponse({ results: 'failed', statusCode: 0 });
+    return caught('register', failed, async () => {
+      const body = {
+        first_name: firstName,
+        last_name: lastName,
+        email,
+        phone_indicative: indicative,
+        phone,
+        password,
+        re_password: rePassword,
+        referrer_code: referrerCode,
+      };
+      const answer = await this.httpPost('auth/registration', body, '', { quiet: true });
+      const results = isSuccess(answer.statusCode) ? 'success' : registrationRefusal(answer);
+      return new ApiResponse({ results, statusCode: answer.statusCode });
+    });
+  }
+
+  sendOtp(email: string): Promise<ApiResponse<boolean>> {
+    return caught('sendOtp', refusedWithoutAnswer(), async () => {
+      const answer = await this.httpPost('auth/send_otp', { email });
+      // A 2xx answer that is not JSON is no confirmation that the code went out.
+      if (isSuccess(answer.statusCode)) decodeJson(answer);
+      return accepted(answer);
+    });
+  }
+
+  validOtp(otp: string): Promise<ApiResponse<boolean>> {
+    return caught('validOtp', refusedWithoutAnswer(), async () =>
+      accepted(await this.httpPost('auth/validate_otp', { otp }, await this.getToken())),
+    );
+  }
+
+  changePassword(body: JsonBody): Promise<ApiResponse<boolean>> {
+    return caught('changePassword', refusedWithoutAnswer(), async () =>
+      accepted(
+        await this.httpPost('auth/change_password', body, await this.getToken(), { quiet: true }),
+      ),
+    );
+  }
+
+  /** Not caught: the session loading decides what a failure means. */
+  async getCurrentUserDetails(): Promise<ApiResponse<User>> {
+    const answer = await this.httpGet('auth/me', await this.getToken());
+    const results = isSuccess(answer.statusCode) ? User.fromJson(decodeJson(answer)) : undefined;
+    return new ApiResponse({ results, statusCode: answer.statusCode });
+  }
+
+  updateUserDetails(body: JsonBody): Promise<ApiResponse<User>> {
+    return caught('updateUserDetails', new ApiResponse<User>({ statusCode: 0 }), async () => {
+      const answer = await this.httpPatch(body, await this.getToken());
+      const json = decodeJson(answer);
+      if (isSuccess(answer.statusCode)) {
+        return new ApiResponse({
+          results: User.fromJson(json),
+          statusCode: answer.statusCode,
+          message: '',
+        });
+      }
+      if (!isJsonObject(json)) throw new TypeError('error body is not an object');
+      return new ApiResponse<User>({
+        statusCode: answer.statusCode,
+        message: stringifyErrors(json),
+      });
+    });
+  }
+
+  deleteAccount(body: JsonBody): Promise<ApiResponse<boolean>> {
+    return caught('deleteAccount', refusedWithoutAnswer(), async () =>
+      accepted(await this.httpDelete('auth/delete_account', body, await this.getToken())),
+    );
+  }
+
+  updateNotif(body: JsonBody): Promise<ApiResponse<NotificationModel>> {
+    const failure = new ApiResponse<NotificationModel>({ statusCode: 0 });
+    return caught('updateNotif', failure, async () => {
+      const answer = await this.httpPost('nuvela/clear-notification', body, await this.getToken());
+      const results = isSuccess(answer.statusCode)
+        ? NotificationModel.fromJson(decodeJson(answer))
+        : undefined;
+      return new ApiResponse({ results, statusCode: answer.statusCode });
+    });
+  }
+
+  /** Ends in "?token=" when there is no session. */
+  async getWebsocketUrl(): Promise<string> {
+    return `${endpoints.webSocketUrl}?token=${encodeURIComponent(await this.getToken())}`;
+  }
+
+  /** Registers the device for push messages; never fails, login goes on without it. */
+  async _getTokenAndSendToBackend(): Promise<void> {
+    try {
+      const pushToken = await pushService.getToken();
+      if (!pushToken) {
+        logger.error('Erreur : Impossible de récupérer le token FCM.');
+        return;
+      }
+      await this._sendTokenToBackend(pushToken);
+    } catch (error) {
+      logger.error(`Erreur lors de la récupération du token FCM : ${errorText(error)}`);
+    }
+  }
+
+  async _sendTokenToBackend(pushToken: string): Promise<void> {
+    const body = { registration_id: pushToken, type: 'android' };
+    // Quiet: the backend may echo the push token back.
+    const answer = await this.httpPost('nuvela/devices/', body, await this.getToken(), {
+      quiet: true,
+    });
+    if (answer.statusCode === 200) logger.info('Token envoyé avec succès au backend.');
+    else logger.error(`Erreur lors de l'envoi du token au backend : ${answer.body}`);
   }
 }

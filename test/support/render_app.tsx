@@ -2,12 +2,14 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 
 import { AppShell } from '../../src/app_shell';
 import { navigationRef } from '../../src/core/navigation';
+import { overlay } from '../../src/core/overlay';
 import { registry } from '../../src/core/registry';
 import { registerStartupControllers } from '../../src/main';
 
-/** Starts the app shell the way `main` does, with a clean registry. */
+/** Starts the app shell the way `main` does, with a clean registry and nothing on screen. */
 export async function renderApp(): Promise<RenderResult> {
   registry.clear();
+  overlay.clear();
   registerStartupControllers();
   const screen = render(<AppShell />);
   await act(async () => {});
@@ -23,4 +25,16 @@ export async function navigate(action: () => void): Promise<void> {
   await act(async () => {
     action();
   });
+}
+
+/** Every stack the navigator went through from now on, as route names. */
+export function recordStacks(): { stacks: string[][]; stop: () => void } {
+  const stacks: string[][] = [];
+  const stop = navigationRef.addListener('state', () => stacks.push(stackNames()));
+  return { stacks, stop };
+}
+
+/** What the toasts on screen say, oldest first, with their tone. */
+export function shownToasts(): { tone: string; text: string }[] {
+  return overlay.toasts.map(({ tone, text }) => ({ tone, text }));
 }

@@ -16,7 +16,10 @@ export interface RecordedRequest {
   /** Path and query, without the leading "/". */
   path: string;
   headers: http.IncomingHttpHeaders;
+  /** The body as UTF-8 text. */
   body: string;
+  /** The body exactly as it arrived, for multipart and other binary bodies. */
+  bytes: Buffer;
 }
 
 type Script = ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer);
@@ -51,11 +54,13 @@ export class ScriptedServer {
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('end', () => {
+        const bytes = Buffer.concat(chunks);
         const request: RecordedRequest = {
           method: incoming.method ?? 'GET',
           path: (incoming.url ?? '/').slice(1),
           headers: incoming.headers,
-          body: Buffer.concat(chunks).toString('utf8'),
+          body: bytes.toString('utf8'),
+          bytes,
         };
         this.requests.push(request);
         const answer = this.answerFor(request);

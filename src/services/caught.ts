@@ -1,0 +1,18 @@
+import { logger } from '../core/logger';
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Runs one service operation and turns any failure (no connection, unreadable answer, a record
+ * that does not read) into the operation's failure value, after logging it.
+ */
+export async function caught<T>(operation: string, failure: T, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    logger.error(`Erreur ${operation}: ${errorText(error)}`);
+    return failure;
+  }
+}
