@@ -1,3 +1,58 @@
-import { Controller } from '../../core/controller';
+import { makeObservable, observable, runInAction } from 'mobx';
 
-export class HomeController extends Controller {}
+import { Controller } from '../../core/controller';
+import { logger } from '../../core/logger';
+import { registry } from '../../core/registry';
+import { AuthProvider } from '../../global/auth_provider';
+import { WebSocketController } from '../../global/socket_provider';
+import type { Historique } from '../../models/Historique';
+import { DepositController } from '../../operations/deposit/deposit_controller';
+import { HistoryController } from '../../operations/history/history_controller';
+import { HomeService } from '../../services/home_service';
+import { initGlobalProvider } from '../../utils/global_provider';
+
+/** One entry of the dashboard's carousel. */
+export interface Banner {
+  image: string;
+  content: string;
+}
+
+/** State of the home page: which page it shows and the recent transactions of the dashboard. */
+export class HomeController extends Controller {
+  selectedPage = 0;
+  recentTransactions: Historique[] = [];
+  banners: Banner[] = [];
+  readonly globalProvider = registry.lookUp(AuthProvider);
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      selectedPage: observable,
+      recentTransactions: observable.shallow,
+      banners: observable.shallow,
+    });
+  }
+
+  override onInit(): void {
+    // Each kept when already registered: the start-up channel stays the one connection.
+    registry.registerEagerly(WebSocketController, new WebSocketController());
+    registry.registerLazily(DepositController, () => new DepositController());
+    registry.registerLazily(HistoryController, () => new HistoryController());
+    this.getTransactions().catch((error) =>
+      logger.error('Loading the recent transactions failed', error),
+    );
+    initGlobalProvider(this.globalProvider).catch((error) =>
+      logger.error('Loading the session data failed', error),
+    );
+  }
+
+  /** The first page of the history; an empty or failed answer keeps the list shown. */
+  async getTransactions(): Promise<void> {
+    const answer = await new HomeService().getHistoriques();
+    const list = answer.results ?? [];
+    if (list.length === 0) return;
+    runInAction(() => {
+      this.recentTransactions = list;
+    });
+  }
+}

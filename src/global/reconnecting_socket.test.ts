@@ -1,0 +1,113 @@
+import { ReconnectingSocket, type ConnectionState } from './reconnecting_socket';
+
+type Outcome = 'open' | 'fail';
+
+/** A connection whose attempts fail or open as scripted; only the timing is under test here. */
+class ScriptedConnection {
+  static outcomes: Outcome[] = [];
+  static attempts: { url: string; at: number; connection: ScriptedConnection }[] = [];
+
+  onopen: ((event: unknown) => void) | null = null;
+  onclose: ((event: unknown) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  onmessage: ((event: unknown) => void) | null = null;
+
+  constructor(readonly url: string) {
+    ScriptedConnection.attempts.push({ url, at: Date.now(), connection: this });
+    const outcome = ScriptedConnection.outcomes.shift() ?? 'fail';
+    void Promise.resolve().then(() => {
+      if (outcome === 'open') this.onopen?.({});
+      else {
+        this.onerror?.({ message: 'refused' });
+        this.onclose?.({});
+      }
+    });
+  }
+
+  /** The server goes away. */
+  drop(): void {
+    this.onclose?.({});
+  }
+
+  close(): void {}
+}
+
+const gaps = (from = 0) =>
+  ScriptedConnection.attempts
+    .slice(from)
+    .flatMap((attempt, i, all) => (i === 0 ? [] : [attempt.at - all[i - 1].at]));
+
+let states: ConnectionState[];
+let socket: ReconnectingSocket;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  ScriptedConnection.outcomes = [];
+  ScriptedConnection.attempts = [];
+  states = [];
+  let attempt = 0;
+  socket = new ReconnectingSocket({
+    WebSocket: ScriptedConnection,
+    address: async () => `ws://backend/ws/socket?token=attempt-${++attempt}`,
+    onStateChange: (state) => states.push(state),
+    onMessage: () => undefined,
+  });
+});
+
+afterEach(() => {
+  socket.close();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('reconnection back-off', () => {
+  it('waits 0, 1, 2, 3, 4, 5, 5 s before the successive retries of a refused connection', async () => {
+    socket.connect();
+    await jest.advanceTimersByTimeAsync(20_500);
+
+    expect(gaps()).toEqual([0, 1000, 2000, 3000, 4000, 5000, 5000]);
+    expect(states).toEqual(['connecting', 'disconnected', 'reconnecting']);
+  });
+
+  it('starts again at 0 after a successful reconnection', async () => {
+    ScriptedConnection.outcomes = ['fail', 'fail', 'fail', 'open'];
+    socket.connect();
+    await jest.advanceTimersByTimeAsync(3_100);
+    expect(gaps()).toEqual([0, 1000, 2000]);
+    expect(states).toEqual(['connecting', 'disconnected', 'reconnecting', 'reconnected']);
+
+    const droppedAt = Date.now();
+    ScriptedConnection.attempts[3].connection.drop();
+    await jest.advanceTimersByTimeAsync(3_100);
+
+    expect(ScriptedConnection.attempts[4].at - droppedAt).toBe(0);
+    expect(gaps(4)).toEqual([1000, 2000]);
+    expect(states.slice(4)).toEqual(['disconnected', 'reconnecting']);
+  });
+
+  it('asks for the address again before every attempt', async () => {
+    socket.connect();
+    await jest.advanceTimersByTimeAsync(1_100);
+
+    expect(ScriptedConnection.attempts.map((a) => a.url)).toEqual([
+      'ws://backend/ws/socket?token=attempt-1',
+      'ws://backend/ws/socket?token=attempt-2',
+      'ws://backend/ws/socket?token=attempt-3',
+    ]);
+  });
+
+  it('stops retrying once closed', async () => {
+    socket.connect();
+    await jest.advanceTimersByTimeAsync(1_100);
+    const made = ScriptedConnection.attempts.length;
+
+    socket.close();
+    await jest.advanceTimersByTimeAsync(30_000);
+
+    expect(ScriptedConnection.attempts).toHaveLength(made);
+    expect(states.at(-1)).toBe('disconnected');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,134 @@
+import { logger } from '../core/logger';
+
+export type ConnectionState =
+  'connecting' | 'connected' | 'reconnecting' | 'reconnected' | 'disconnected';
+
+/** The part of a platform WebSocket this client uses (browser, React Native and `ws` alike). */
+export interface SocketConnection {
+  onopen: ((event: never) => void) | null;
+  onclose: ((event: never) => void) | null;
+  onerror: ((event: never) => void) | null;
+  onmessage: ((event: never) => void) | null;
+  close(): void;
+}
+
+export type SocketConstructor = new (url: string) => SocketConnection;
+
+/** Delays before the successive retries: initial, then one increment more each time, capped. */
+export class LinearBackoff {
+  private retries = 0;
+
+  constructor(
+    private readonly initialMs = 0,
+    private readonly incrementMs = 1000,
+    private readonly maximumMs = 5000,
+  ) {}
+
+  next(): number {
+    const delay = Math.min(this.initialMs + this.retries * this.incrementMs, this.maximumMs);
+    this.retries += 1;
+    return delay;
+  }
+
+  reset(): void {
+    this.retries = 0;
+  }
+}
+
+export interface ReconnectingSocketOptions {
+  WebSocket: SocketConstructor;
+  /** Asked before every attempt, so that each one carries a current token. */
+  address: () => Promise<string>;
+  onStateChange: (state: ConnectionState) => void;
+  /** The frame's payload as the platform hands it over (a string for text frames). */
+  onMessage: (data: unknown) => void;
+  backoff?: LinearBackoff;
+}
+
+const ignore = () => undefined;
+
+/** One WebSocket that opens again, with a linear back-off, whenever it drops or fails to open. */
+export class ReconnectingSocket {
+  state: ConnectionState = 'disconnected';
+  private connection?: SocketConnection;
+  private retryTimer?: ReturnType<typeof setTimeout>;
+  private closed = false;
+  private readonly backoff: LinearBackoff;
+
+  constructor(private readonly options: ReconnectingSocketOptions) {
+    this.backoff = options.backoff ?? new LinearBackoff();
+  }
+
+  connect(): void {
+    this.setState('connecting');
+    void this.attempt();
+  }
+
+  /** Stops for good: no retry follows, whatever the connection was doing. */
+  close(): void {
+    this.closed = true;
+    clearTimeout(this.retryTimer);
+    const connection = this.connection;
+    this.connection = undefined;
+    if (connection) {
+      // Handlers stay set (as no-ops): `ws` reports an aborted handshake as an error event.
+      detach(connection);
+      try {
+        connection.close();
+      } catch (error) {
+        logger.debug('WebSocket close failed', error);
+      }
+    }
+    this.setState('disconnected');
+  }
+
+  private async attempt(): Promise<void> {
+    let connection: SocketConnection;
+    try {
+      const url = await this.options.address();
+      if (this.closed) return;
+      connection = new this.options.WebSocket(url);
+    } catch (error) {
+      logger.error('WebSocket attempt failed', error);
+      this.retry();
+      return;
+    }
+    this.connection = connection;
+    connection.onopen = () => {
+      this.backoff.reset();
+      this.setState(this.state === 'reconnecting' ? 'reconnected' : 'connected');
+    };
+    connection.onmessage = (event: { data: unknown }) => this.options.onMessage(event.data);
+    connection.onerror = (event: { message?: unknown }) => {
+      logger.debug('WebSocket error', event.message ?? '');
+    };
+    connection.onclose = () => {
+      if (this.connection !== connection) return;
+      this.connection = undefined;
+      detach(connection);
+      this.retry();
+    };
+  }
+
+  private retry(): void {
+    if (this.closed) return;
+    if (this.state !== 'reconnecting') {
+      this.setState('disconnected');
+      this.setState('reconnecting');
+    }
+    this.retryTimer = setTimeout(() => void this.attempt(), this.backoff.next());
+  }
+
+  private setState(state: ConnectionState): void {
+    if (state === this.state) return;
+    this.state = state;
+    this.options.onStateChange(state);
+  }
+}
+
+function detach(connection: SocketConnection): void {
+  connection.onopen = ignore;
+  connection.onmessage = ignore;
+  connection.onerror = ignore;
+  connection.onclose = ignore;
+}
