@@ -1,10 +1,17 @@
 import { AppColors } from '../app_colors';
-import { albertSans, dmSans } from './fonts';
+import {
+  brandAppBar,
+  brandBottomBar,
+  brandElevatedButton,
+  brandFontFamily,
+  brandInputBorders,
+} from './brand_settings';
+import { albertSans } from './fonts';
 import type { RavoltTheme } from './theme';
 
 export const ravoltLightTheme: RavoltTheme = {
   mode: 'light',
-  fontFamily: dmSans(400).fontFamily,
+  fontFamily: brandFontFamily,
   colors: {
     accent: AppColors.accent,
     background: '#FAFAFA',
@@ -18,31 +25,13 @@ export const ravoltLightTheme: RavoltTheme = {
     content: AppColors.ink,
     panel: AppColors.white,
   },
-  appBar: { elevation: 0, scrolledUnderElevation: 0, centerTitle: true },
+  appBar: brandAppBar,
   input: {
     radius: 10,
     enabledBorder: { color: '#D5D7DA', width: 1 },
-    focusedBorder: { color: AppColors.accent, width: 1 },
-    errorBorder: { color: AppColors.inputErrorBorder, width: 1 },
+    ...brandInputBorders,
     hintStyle: { ...albertSans(600), fontSize: 15, color: AppColors.inputHint },
   },
-  elevatedButton: {
-    background: AppColors.accent,
-    radius: 10,
-    minHeight: 55,
-    paddingHorizontal: 24,
-    paddingVertical: 16,
-  },
-  bottomBar: {
-    kind: 'fixed',
-    elevation: 8,
-    showLabels: true,
-    selectedColor: AppColors.accent,
-    unselectedColor: AppColors.grey,
-    selectedLabelStyle: { ...albertSans(500), fontSize: 12 },
-    unselectedLabelStyle: { ...albertSans(400), fontSize: 12 },
-    selectedIconSize: 24,
-    unselectedIconSize: 20,
-    unselectedIconOpacity: 0.8,
-  },
+  elevatedButton: brandElevatedButton(10),
+  bottomBar: brandBottomBar,
 };
