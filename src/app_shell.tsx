@@ -38,6 +38,7 @@ import { registry } from './core/registry';
 import type { AppRoute } from './core/route';
 import { themeModeStore } from './platform/theme_mode_store';
 import { navigationTheme, themeFor } from './themes/theme';
+import { OverlayHost } from './widgets/overlay_host';
 
 export const APP_TITLE = 'Ravolt';
 const INITIAL_ROUTE = '/welcome';
@@ -127,6 +128,7 @@ export const AppShell = observer(function AppShell() {
             <Stack.Screen name={PAGE_ROUTE} component={PushedPageScreen} />
           </Stack.Navigator>
         </NavigationContainer>
+        <OverlayHost />
         <StatusBar style={themeModeStore.isDark ? 'light' : 'dark'} />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -6,6 +6,7 @@ import { LoginBinding } from './bindings/login_binding';
 import { ProfileBinding } from './bindings/profile_binding';
 import { RegisterBinding } from './bindings/register_binding';
 import { VerifyOptCreateNewPassBinding } from './bindings/verify_opt_create_new_pass_binding';
+import { LoginPage } from './pages/login_page';
 
 export const AuthRoutes = {
   get routes() {
@@ -14,7 +15,7 @@ export const AuthRoutes = {
 };
 
 const build = lazyRoutes(() => [
-  { name: '/login', page: holdingScreen('Connexion'), binding: new LoginBinding() },
+  { name: '/login', page: LoginPage, binding: new LoginBinding() },
   { name: '/register', page: holdingScreen('Inscription'), binding: new RegisterBinding() },
   {
     name: '/resetPassword',

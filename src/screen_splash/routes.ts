@@ -1,6 +1,7 @@
 import { lazyRoutes } from '../core/route';
-import { holdingScreen } from '../widgets/holding_screen';
 import { ScreenSplashBinding } from './screen_splash_binding';
+import { ScreenSplashPage } from './screen_splash_page';
+import { WelcomePage } from './welcome_page';
 
 export const ScreenSplashRoute = {
   get routes() {
@@ -9,6 +10,6 @@ export const ScreenSplashRoute = {
 };
 
 const build = lazyRoutes(() => [
-  { name: '/splash', page: holdingScreen('Nuvela'), binding: new ScreenSplashBinding() },
-  { name: '/welcome', page: holdingScreen('Bienvenue') },
+  { name: '/splash', page: ScreenSplashPage, binding: new ScreenSplashBinding() },
+  { name: '/welcome', page: WelcomePage },
 ]);

@@ -27,13 +27,6 @@ export async function navigate(action: () => void): Promise<void> {
   });
 }
 
-/** Every stack the navigator went through from now on, as route names. */
-export function recordStacks(): { stacks: string[][]; stop: () => void } {
-  const stacks: string[][] = [];
-  const stop = navigationRef.addListener('state', () => stacks.push(stackNames()));
-  return { stacks, stop };
-}
-
 /** What the toasts on screen say, oldest first, with their tone. */
 export function shownToasts(): { tone: string; text: string }[] {
   return overlay.toasts.map(({ tone, text }) => ({ tone, text }));

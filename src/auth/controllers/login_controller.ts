@@ -1,3 +1,119 @@
-import { Controller } from '../../core/controller';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
-export class LoginController extends Controller {}
+import { Controller } from '../../core/controller';
+import { logger } from '../../core/logger';
+import { navigation } from '../../core/navigation';
+import { overlay } from '../../core/overlay';
+import { registry } from '../../core/registry';
+import { WebSocketController } from '../../global/socket_provider';
+import { keyValueStorage } from '../../platform/key_value_storage';
+import { AuthService } from '../../services/auth_service';
+import { FormKey } from '../../widgets/form';
+
+export const REMEMBERED_EMAIL_KEY = 'email';
+export const REMEMBERED_PASSWORD_KEY = 'password';
+
+/** The live channel as login uses it: started once the session exists. */
+type LiveChannel = WebSocketController & { initializeWebSocket?: () => Promise<void> };
+
+export class LoginController extends Controller {
+  email = '';
+  password = '';
+  obscure = true;
+  /** No control changes it: a successful login is always remembered. */
+  remember = true;
+  loading = false;
+  readonly formKey = new FormKey('loginMobile');
+  private readonly liveChannel: LiveChannel | undefined = registry.isRegistered(WebSocketController)
+    ? registry.lookUp(WebSocketController)
+    : undefined;
+  private closed = false;
+
+  constructor() {
+    super();
+    makeObservable<this, 'fillRemembered'>(this, {
+      email: observable,
+      password: observable,
+      obscure: observable,
+      remember: observable,
+      loading: observable,
+      setEmail: action,
+      setPassword: action,
+      toggleObscure: action,
+      login: action,
+      fillRemembered: action,
+      onClose: action,
+    });
+  }
+
+  override onInit(): void {
+    void Promise.all([
+      keyValueStorage.getItem(REMEMBERED_EMAIL_KEY),
+      new AuthService().getData(REMEMBERED_PASSWORD_KEY),
+    ])
+      .then(([email, password]) => this.fillRemembered(email, password))
+      .catch((error: unknown) => logger.error('Remembered login unreadable', error));
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    // Nothing keeps the typed password in memory once the screen is gone.
+    this.password = '';
+  }
+
+  setEmail(text: string): void {
+    this.email = text;
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+  }
+
+  toggleObscure(): void {
+    this.obscure = !this.obscure;
+  }
+
+  /** Sends the fields as typed; the form is not validated first. */
+  async login(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    const answer = await new AuthService().login(this.email, this.password);
+    if (answer.results !== true) {
+      runInAction(() => {
+        this.loading = false;
+      });
+      overlay.toast.error('Email ou mot de passe incorrect');
+      return;
+    }
+    this.startLiveChannel();
+    overlay.toast.info('Connexion reussi.');
+    if (this.remember) await this.rememberCredentials();
+    navigation.offAllNamed('/home');
+  }
+
+  private startLiveChannel(): void {
+    const channel = this.liveChannel;
+    if (!channel || !('initializeWebSocket' in channel)) return;
+    channel
+      .initializeWebSocket?.()
+      .catch((error: unknown) => logger.error('Live channel did not start', error));
+  }
+
+  private async rememberCredentials(): Promise<void> {
+    const { email, password } = this;
+    try {
+      await keyValueStorage.setItem(REMEMBERED_EMAIL_KEY, email);
+      await new AuthService().saveData(REMEMBERED_PASSWORD_KEY, password);
+    } catch (error) {
+      // The session is stored already; only the prefill of the next login is lost.
+      logger.error('Login could not be remembered', error);
+    }
+  }
+
+  /** Fills only fields still empty: what the user typed meanwhile wins. */
+  private fillRemembered(email: string | null, password: string | null): void {
+    if (this.closed) return;
+    if (this.email === '') this.email = email ?? '';
+    if (this.password === '') this.password = password ?? '';
+  }
+}

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { appUrl, launchBrowser, openPhone, waitForPath } from '../support/browser';
+
+const DEMO = { email: 'demo@nuvela.test', password: 'Demo1234!' };
+
+/** The web build keeps the theme mode in localStorage under the app's own key. */
+async function startInDarkMode(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('theme_mode', 'dark'));
+}
+
+/** Waits until every picture on the page has been decoded, so screenshots show them. */
+async function picturesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+  );
+}
+
+/** Waits for a toast and for its fade-in to end, so a screenshot shows it whole. */
+async function toastShown(page: Page, text: string): Promise<void> {
+  await page.getByText(text).waitFor();
+  await page.waitForTimeout(400);
+}
+
+async function backgroundOf(page: Page, testId: string): Promise<string> {
+  return page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+type Shot = (step: string) => Promise<void>;
+
+/** A fresh start; resolves with the moment the welcome screen showed. */
+async function openWelcome(page: Page, shot?: Shot): Promise<number> {
+  await page.goto(appUrl);
+  await waitForPath(page, '/welcome');
+  const shownAt = Date.now();
+  await picturesLoaded(page);
+  await shot?.('welcome');
+  return shownAt;
+}
+
+/** From the welcome screen over the splash screen to the login screen, as a new user goes. */
+async function welcomeToLogin(page: Page, shot?: Shot): Promise<void> {
+  await waitForPath(page, '/splash', 10_000);
+  await page.getByText('Sign up').waitFor();
+  await picturesLoaded(page);
+  await shot?.('splash');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await waitForPath(page, '/login');
+  await page.getByText('Connectez-vous').waitFor();
+  await picturesLoaded(page);
+  await shot?.('login');
+}
+
+/** Fills the form, taps "Connexion" and resolves with the status the backend gave. */
+async function logIn(page: Page, email: string, password: string): Promise<number> {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  const answer = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith('/auth/login'),
+  );
+  await page.getByRole('button', { name: 'Connexion' }).click();
+  return (await answer).status();
+}
+
+describe('login in the browser', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('goes from a fresh start through the splash screen and login to the home page', async () => {
+    const { page, shot } = await openPhone(browser, 'login-light');
+    const welcomeShown = await openWelcome(page, shot);
+    assert.equal(await backgroundOf(page, 'welcome-page'), 'rgb(255, 255, 255)');
+    await waitForPath(page, '/splash', 10_000);
+    const welcomeFor = Date.now() - welcomeShown;
+    assert.ok(welcomeFor >= 2500, `welcome screen left after ${welcomeFor} ms`);
+
+    await welcomeToLogin(page, shot);
+    assert.equal(await logIn(page, DEMO.email, DEMO.password), 200);
+
+    await toastShown(page, 'Connexion reussi.');
+    await shot('logged-in-toast');
+    await waitForPath(page, '/home');
+
+    // Opening the app again with the stored session: the welcome check goes home.
+    await page.goto(appUrl);
+    await waitForPath(page, '/welcome');
+    await waitForPath(page, '/home', 10_000);
+    await page.context().close();
+  });
+
+  it('refuses a wrong password with the error toast and keeps the typed text', async () => {
+    const { page, shot } = await openPhone(browser, 'login-refused');
+    await openWelcome(page);
+    await welcomeToLogin(page);
+
+    // The refusal must come from the backend, not from a request that went nowhere.
+    assert.equal(await logIn(page, DEMO.email, 'Wrong1234!'), 400);
+
+    await toastShown(page, 'Email ou mot de passe incorrect');
+    await shot('refused');
+    assert.equal(new URL(page.url()).pathname, '/login');
+    assert.equal(await page.getByLabel('Email', { exact: true }).inputValue(), DEMO.email);
+    assert.equal(await page.getByLabel('Mot de passe', { exact: true }).inputValue(), 'Wrong1234!');
+    await page.getByRole('button', { name: 'Connexion' }).waitFor();
+    await page.context().close();
+  });
+
+  it('draws the first screens dark once dark mode was saved', async () => {
+    const { page, shot } = await openPhone(browser, 'login-dark', { colorScheme: 'dark' });
+    await startInDarkMode(page);
+    await openWelcome(page, shot);
+    assert.equal(await backgroundOf(page, 'welcome-page'), 'rgb(26, 26, 26)');
+
+    await welcomeToLogin(page, shot);
+    assert.equal(await backgroundOf(page, 'login-page'), 'rgb(33, 33, 34)');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,182 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors } from '../../app_colors';
+import { navigation } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { themeModeStore } from '../../platform/theme_mode_store';
+import { albertSans, dmSans } from '../../themes/fonts';
+import { defaultStyle } from '../../themes/text_styles';
+import { themeFor, type RavoltTheme } from '../../themes/theme';
+import { tr } from '../../translation';
+import { Form } from '../../widgets/form';
+import { myLoader } from '../../widgets/my_loader';
+import { LoginController } from '../controllers/login_controller';
+import { CustomTextField } from '../widgets/custom_text_field';
+
+function Banner({ height }: { height: number }) {
+  return (
+    <View style={[styles.banner, { height }]}>
+      <Image
+        source={require('../../../assets/images/login2.jpg')}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
+      <Image
+        source={require('../../../assets/images/logo.png')}
+        style={styles.bannerLogo}
+        contentFit="contain"
+      />
+      <View style={{ height: 8 }} />
+      <Text style={styles.bannerName}>Nuvela</Text>
+    </View>
+  );
+}
+
+const EyeButton = observer(function EyeButton({
+  controller,
+  color,
+}: {
+  controller: LoginController;
+  color: string;
+}) {
+  const hidden = controller.obscure;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+      hitSlop={8}
+      onPress={() => controller.toggleObscure()}
+      style={styles.eye}
+    >
+      <Ionicons
+        testID={hidden ? 'eye-off-outline' : 'eye-outline'}
+        name={hidden ? 'eye-off-outline' : 'eye-outline'}
+        size={24}
+        color={color}
+      />
+    </Pressable>
+  );
+});
+
+function LoginButton({ theme, onPress }: { theme: RavoltTheme; onPress: () => void }) {
+  const button = theme.elevatedButton;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+      style={({ pressed }) => [
+        styles.loginButton,
+        {
+          backgroundColor: button.background,
+          borderRadius: button.radius,
+          minHeight: button.minHeight,
+          paddingHorizontal: button.paddingHorizontal,
+          paddingVertical: button.paddingVertical,
+        },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={styles.loginLabel}>{tr('login')}</Text>
+    </Pressable>
+  );
+}
+
+/** E-mail and password in, the home page out; also pushed when the session is lost. */
+export const LoginPage = observer(function LoginPage() {
+  const [controller] = useState(() => registry.lookUp(LoginController));
+  const { height } = useWindowDimensions();
+  const theme = themeFor(themeModeStore.isDark ? 'dark' : 'light');
+  const textColor = theme.colors.onBackground;
+  const text = { color: textColor };
+
+  return (
+    <SafeAreaView
+      testID="login-page"
+      style={[styles.screen, { backgroundColor: theme.colors.background }]}
+    >
+      <Banner height={height * 0.2} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={{ height: 30 }} />
+        <Form formKey={controller.formKey}>
+          <Text accessibilityRole="header" style={[styles.title, text]}>
+            Connectez-vous
+          </Text>
+          <View style={{ height: 30 }} />
+          <Text style={[styles.label, text]}>Email</Text>
+          <View style={{ height: 5 }} />
+          <CustomTextField
+            label="Email"
+            value={controller.email}
+            onChanged={(value) => controller.setEmail(value)}
+            hint="ex: jean.dupont@gmail.com"
+            kind="email"
+            keyboardType="email"
+          />
+          <View style={{ height: 20 }} />
+          <Text style={[styles.label, text]}>{tr('password')}</Text>
+          <View style={{ height: 5 }} />
+          <CustomTextField
+            label={tr('password')}
+            value={controller.password}
+            onChanged={(value) => controller.setPassword(value)}
+            hint="Ama12345@"
+            obscure={controller.obscure}
+            kind="password"
+            keyboardType="visiblePassword"
+            suffix={<EyeButton controller={controller} color={textColor} />}
+          />
+        </Form>
+      </ScrollView>
+      <View style={styles.bottom}>
+        {controller.loading ? (
+          myLoader()
+        ) : (
+          <LoginButton theme={theme} onPress={() => void controller.login()} />
+        )}
+        <View style={{ height: 5 }} />
+        <View style={styles.registerRow}>
+          <Text style={[styles.noAccount, text]}>Vous avez pas un compte?</Text>
+          <View style={{ width: 10 }} />
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={6}
+            onPress={() => navigation.offAllNamed('/register')}
+            style={styles.textButton}
+          >
+            <Text style={styles.register}>{"S'inscrire"}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  banner: { width: '100%', alignItems: 'center', paddingTop: 20, overflow: 'hidden' },
+  bannerLogo: { width: 50, height: 50 },
+  bannerName: { ...defaultStyle(), ...albertSans(700), fontSize: 42, color: AppColors.white },
+  scroll: { flex: 1 },
+  scrollContent: { paddingHorizontal: 20 },
+  title: { ...albertSans(600), fontSize: 24 },
+  label: { ...dmSans(400), fontSize: 14 },
+  eye: { padding: 8 },
+  bottom: { padding: 30 },
+  loginButton: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+  loginLabel: { ...albertSans(400), fontSize: 16, color: AppColors.white },
+  registerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  noAccount: { ...albertSans(300), fontSize: 15 },
+  textButton: { paddingVertical: 8, paddingHorizontal: 4 },
+  register: { ...albertSans(700), fontSize: 19, color: AppColors.accent },
+});

@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { overlay, type ToastTone } from '../core/overlay';
+import { OverlayHost } from './overlay_host';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => overlay.clear());
+  jest.restoreAllMocks();
+});
+
+const backgroundOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+describe('OverlayHost', () => {
+  it.each<[ToastTone, string, string]>([
+    ['info', '#1570EF', 'information-circle'],
+    ['success', '#039855', 'checkmark-circle'],
+    ['error', '#C62828', 'alert-circle'],
+  ])('draws a %s toast in %s with the %s icon', (tone, colour, icon) => {
+    render(<OverlayHost />);
+    act(() => {
+      overlay.toast[tone]('Email ou mot de passe incorrect');
+    });
+
+    expect(screen.getByText('Email ou mot de passe incorrect')).toBeOnTheScreen();
+    expect(backgroundOf(`toast-${tone}`)).toBe(colour);
+    expect(screen.getByTestId(`toast-icon-${icon}`, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('closes a toast when it is tapped', () => {
+    render(<OverlayHost />);
+    act(() => {
+      overlay.toast.info('Connexion reussi.');
+    });
+    fireEvent.press(screen.getByText('Connexion reussi.'));
+    expect(screen.queryByText('Connexion reussi.')).not.toBeOnTheScreen();
+    expect(overlay.toasts).toEqual([]);
+  });
+
+  it('draws the snackbar apart from the toasts', () => {
+    render(<OverlayHost />);
+    act(() => {
+      overlay.toast.success('ok');
+      overlay.snackbar('ID mis à jour.');
+    });
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('ID mis à jour.');
+    expect(screen.getByTestId('toast-success')).toHaveTextContent('ok', { exact: false });
+  });
+});

@@ -1,0 +1,151 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '../app_colors';
+import { overlay, type SnackbarEntry, type ToastEntry, type ToastTone } from '../core/overlay';
+import { albertSans } from '../themes/fonts';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** Each tone differs in colour and in icon, so it reads without colour vision too. */
+export const TOAST_LOOKS: Record<ToastTone, { background: string; icon: IconName }> = {
+  info: { background: AppColors.inProgressBorder, icon: 'information-circle' },
+  success: { background: AppColors.statusGreen, icon: 'checkmark-circle' },
+  error: { background: AppColors.inputErrorBorder, icon: 'alert-circle' },
+};
+
+const SNACKBAR_BACKGROUND = '#323232';
+
+/** Fades and slides an overlay in from the edge it sits on. */
+function useEntrance(fromY: number) {
+  const progress = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: 180,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [progress]);
+  return {
+    opacity: progress,
+    transform: [
+      { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [fromY, 0] }) },
+    ],
+  };
+}
+
+function Toast({ entry }: { entry: ToastEntry }) {
+  const look = TOAST_LOOKS[entry.tone];
+  const entrance = useEntrance(-12);
+  return (
+    <Animated.View style={entrance}>
+      <Pressable
+        testID={`toast-${entry.tone}`}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        accessibilityHint="Touchez pour fermer"
+        onPress={() => overlay.dismiss(entry.id)}
+        style={[styles.toast, { backgroundColor: look.background }]}
+      >
+        <View testID={`toast-icon-${look.icon}`} importantForAccessibility="no-hide-descendants">
+          <Ionicons name={look.icon} size={22} color="#FFFFFF" />
+        </View>
+        <Text style={styles.toastText}>{entry.text}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+function Snackbar({ entry }: { entry: SnackbarEntry }) {
+  const entrance = useEntrance(12);
+  return (
+    <Animated.View style={entrance}>
+      <Pressable
+        testID="snackbar"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        onPress={() => overlay.dismiss(entry.id)}
+        style={styles.snackbar}
+      >
+        <Text style={styles.snackbarText}>{entry.text}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** Draws what the overlay service holds above every screen of the shell. */
+export const OverlayHost = observer(function OverlayHost() {
+  const insets = useSafeAreaInsets();
+  const snackbar = overlay.currentSnackbar;
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <View pointerEvents="box-none" style={[styles.toastColumn, { top: insets.top + 12 }]}>
+        {overlay.toasts.map((entry) => (
+          <Toast key={entry.id} entry={entry} />
+        ))}
+      </View>
+      {snackbar && (
+        <View pointerEvents="box-none" style={[styles.snackbarRow, { bottom: insets.bottom + 16 }]}>
+          <Snackbar key={snackbar.id} entry={snackbar} />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const shadow = {
+  shadowColor: '#000000',
+  shadowOpacity: 0.18,
+  shadowRadius: 10,
+  shadowOffset: { width: 0, height: 4 },
+  elevation: 6,
+} as const;
+
+const styles = StyleSheet.create({
+  toastColumn: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    alignItems: 'center',
+    gap: 8,
+  },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    maxWidth: 420,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+    ...shadow,
+  },
+  toastText: {
+    ...albertSans(500),
+    flexShrink: 1,
+    fontSize: 15,
+    color: '#FFFFFF',
+  },
+  snackbarRow: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    alignItems: 'stretch',
+  },
+  snackbar: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 6,
+    backgroundColor: SNACKBAR_BACKGROUND,
+    ...shadow,
+  },
+  snackbarText: {
+    ...albertSans(400),
+    fontSize: 14,
+    color: '#FFFFFF',
+  },
+});
