@@ -1,7 +1,7 @@
 // Real-browser tests: the stand-in backend and the exported web build on loopback,
 // driven through the system's Chromium.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { freePort, waitForHttp } from '../scripts/free_port.mjs';
@@ -9,45 +9,45 @@ import { serveStatic } from './static_server.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const webDir = path.join(root, 'dist', 'e2e-web');
+// The backend address is baked into the export; a rerun without export reuses its port.
+const portFile = path.join(root, 'dist', 'e2e-web.api-port');
+const reuseExport = Boolean(process.env.E2E_SKIP_EXPORT) && existsSync(portFile);
 
-const apiPort = await freePort();
+const apiPort = reuseExport ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 const apiUrl = `http://127.0.0.1:${apiPort}`;
+const serverSettings = {
+  TRANSACTION_DELAY_SECONDS: '0',
+  LIFECYCLE_STEP_MS: '800',
+  ADMIN_KEY: 'e2e-admin',
+};
+
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
-  env: { ...process.env, HOST: '127.0.0.1', PORT: String(apiPort), ...e2eServerSettings() },
+  env: { ...process.env, HOST: '127.0.0.1', PORT: String(apiPort), ...serverSettings },
   stdio: ['ignore', 'inherit', 'inherit'],
 });
 const stopServer = () => server.kill('SIGTERM');
 process.on('exit', stopServer);
 
-function e2eServerSettings() {
-  return { TRANSACTION_DELAY_SECONDS: '0', LIFECYCLE_STEP_MS: '800', ADMIN_KEY: 'e2e-admin' };
-}
-
-function run(command, args, env) {
-  const result = spawnSync(command, args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
-  if (result.status !== 0) {
-    stopServer();
-    process.exit(result.status ?? 1);
-  }
-}
-
-if (!process.env.E2E_SKIP_EXPORT) {
+if (!reuseExport) {
   // A development build: cleartext to the loopback stand-in is only accepted there.
-  run(
+  const exported = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--dev', '--no-minify', '--output-dir', webDir],
     {
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_API_URL: apiUrl,
-      EXPO_PUBLIC_WS_URL: `ws://127.0.0.1:${apiPort}/ws/socket`,
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_API_URL: apiUrl,
+        EXPO_PUBLIC_WS_URL: `ws://127.0.0.1:${apiPort}/ws/socket`,
+      },
     },
   );
+  if (exported.status !== 0) process.exit(exported.status ?? 1);
+  writeFileSync(portFile, String(apiPort));
 }
 
 await waitForHttp(`${apiUrl}/`);
@@ -69,7 +69,7 @@ const tests = spawn(
       ...process.env,
       E2E_APP_URL: `http://127.0.0.1:${webPort}`,
       E2E_API_URL: apiUrl,
-      E2E_ADMIN_KEY: e2eServerSettings().ADMIN_KEY,
+      E2E_ADMIN_KEY: serverSettings.ADMIN_KEY,
     },
   },
 );

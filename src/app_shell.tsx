@@ -107,8 +107,20 @@ const routeScreens = AppRoutes.routes.map((route) => ({
   component: routeScreen(route),
 }));
 
+// Web linking builds the first screen from the address bar; a reload must still go through
+// the welcome check, so the address is put back to it before the first draw.
+function startAtWelcomeOnWeb(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    window.history.replaceState(null, '', INITIAL_ROUTE);
+  }
+}
+
 export const AppShell = observer(function AppShell() {
-  useState(() => new ApplicationBindings().dependencies());
+  useState(() => {
+    startAtWelcomeOnWeb();
+    new ApplicationBindings().dependencies();
+    return true;
+  });
   const theme = themeFor(themeModeStore.isDark ? 'dark' : 'light');
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>

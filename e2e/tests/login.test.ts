@@ -89,8 +89,8 @@ describe('login in the browser', () => {
     await shot('logged-in-toast');
     await waitForPath(page, '/home');
 
-    // Opening the app again with the stored session: the welcome check goes home.
-    await page.goto(appUrl);
+    // Reloading with the stored session goes through the welcome check, then home.
+    await page.reload();
     await waitForPath(page, '/welcome');
     await waitForPath(page, '/home', 10_000);
     await page.context().close();

@@ -13,9 +13,6 @@ import { FormKey } from '../../widgets/form';
 export const REMEMBERED_EMAIL_KEY = 'email';
 export const REMEMBERED_PASSWORD_KEY = 'password';
 
-/** The live channel as login uses it: started once the session exists. */
-type LiveChannel = WebSocketController & { initializeWebSocket?: () => Promise<void> };
-
 export class LoginController extends Controller {
   email = '';
   password = '';
@@ -24,7 +21,9 @@ export class LoginController extends Controller {
   remember = true;
   loading = false;
   readonly formKey = new FormKey('loginMobile');
-  private readonly liveChannel: LiveChannel | undefined = registry.isRegistered(WebSocketController)
+  private readonly liveChannel: WebSocketController | undefined = registry.isRegistered(
+    WebSocketController,
+  )
     ? registry.lookUp(WebSocketController)
     : undefined;
   private closed = false;
@@ -93,9 +92,8 @@ export class LoginController extends Controller {
 
   private startLiveChannel(): void {
     const channel = this.liveChannel;
-    if (!channel || !('initializeWebSocket' in channel)) return;
     channel
-      .initializeWebSocket?.()
+      ?.initializeWebSocket()
       .catch((error: unknown) => logger.error('Live channel did not start', error));
   }
 
