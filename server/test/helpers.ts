@@ -91,7 +91,7 @@ export interface LiveSocket {
 export function openSocket(base: string, token: string): Promise<LiveSocket> {
   const socket = new WebSocket(`${base.replace('http', 'ws')}/ws/socket?token=${token}`);
   const frames: Frame[] = [];
-  const waiters: Array<{ match: (frame: Frame) => boolean; resolve: (frame: Frame) => void }> = [];
+  const waiters: { match: (frame: Frame) => boolean; resolve: (frame: Frame) => void }[] = [];
   socket.on('message', (data) => {
     const frame = JSON.parse(String(data)) as Frame;
     frames.push(frame);
