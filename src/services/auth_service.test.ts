@@ -6,19 +6,15 @@ import { pushService } from '../platform/push';
 import { notificationJson, userJson } from '../../test/builders/records';
 import { pushDevice } from '../../test/fakes/push';
 import { captureConsole } from '../../test/support/console_lines';
-import { closedPortUrl, ScriptedServer } from '../../test/support/scripted_server';
+import { closedPortUrl, scriptedServerPerFile } from '../../test/support/scripted_server';
 import { storedSession, storeSession } from '../../test/support/stored_session';
 import { ACCESS_VALIDITY_MS, AuthService } from './auth_service';
 
-const server = new ScriptedServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = scriptedServerPerFile();
 
 let consoleLines: string[];
 let pushLogin: jest.SpyInstance;
 beforeEach(() => {
-  server.reset();
-  endpoints.baseUrl = server.url;
   consoleLines = captureConsole();
   pushLogin = jest.spyOn(navigation, 'pushLogin').mockImplementation(() => undefined);
 });

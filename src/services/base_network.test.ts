@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { navigation } from '../core/navigation';
 import { secureStorageContents } from '../../test/fakes/secure_storage';
 import { navigate, renderApp, stackNames } from '../../test/support/render_app';
-import { closedPortUrl, ScriptedServer } from '../../test/support/scripted_server';
+import { closedPortUrl, scriptedServerPerFile } from '../../test/support/scripted_server';
 import { endpoints } from '../constant';
 import { acceptLanguage } from './accept_language';
 import { AUTH_TOKENS_KEY, BaseNetwork } from './base_network';
@@ -11,12 +11,8 @@ import { AUTH_TOKENS_KEY, BaseNetwork } from './base_network';
 const device = { languageCode: 'fr' };
 jest.mock('../platform/locale', () => ({ deviceLanguageCode: () => device.languageCode }));
 
-const server = new ScriptedServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = scriptedServerPerFile();
 beforeEach(() => {
-  server.reset();
-  endpoints.baseUrl = server.url;
   device.languageCode = 'fr';
 });
 

@@ -16,21 +16,17 @@ import {
   transactionJson,
 } from '../../test/builders/records';
 import { captureConsole } from '../../test/support/console_lines';
-import { closedPortUrl, ScriptedServer } from '../../test/support/scripted_server';
+import { closedPortUrl, scriptedServerPerFile } from '../../test/support/scripted_server';
 import { storedSession, storeSession } from '../../test/support/stored_session';
 import type { ApiResponse } from './api_response';
 import { BaseNetwork } from './base_network';
 import { HomeService } from './home_service';
 
-const server = new ScriptedServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = scriptedServerPerFile();
 
 let consoleLines: string[];
 let pushLogin: jest.SpyInstance;
 beforeEach(() => {
-  server.reset();
-  endpoints.baseUrl = server.url;
   consoleLines = captureConsole();
   pushLogin = jest.spyOn(navigation, 'pushLogin').mockImplementation(() => undefined);
   storeSession();

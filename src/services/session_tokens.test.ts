@@ -3,19 +3,15 @@ import { act } from '@testing-library/react-native';
 import { navigation } from '../core/navigation';
 import { secureStorageContents } from '../../test/fakes/secure_storage';
 import { navigate, renderApp, stackNames } from '../../test/support/render_app';
-import { closedPortUrl, ScriptedServer } from '../../test/support/scripted_server';
+import { closedPortUrl, scriptedServerPerFile } from '../../test/support/scripted_server';
 import { endpoints } from '../constant';
 import { ACCESS_VALIDITY_MS, AuthService } from './auth_service';
 import { AUTH_TOKENS_KEY } from './base_network';
 
-const server = new ScriptedServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = scriptedServerPerFile();
 
 let pushLogin: jest.SpyInstance;
 beforeEach(() => {
-  server.reset();
-  endpoints.baseUrl = server.url;
   pushLogin = jest.spyOn(navigation, 'pushLogin').mockImplementation(() => undefined);
 });
 afterEach(() => pushLogin.mockRestore());

@@ -7,14 +7,12 @@ import { endpoints } from '../constant';
 import { appNameJson, networkJson, settingsJson, userJson } from '../../test/builders/records';
 import {
   closedPortUrl,
-  ScriptedServer,
+  scriptedServerPerFile,
   type ScriptedAnswer,
 } from '../../test/support/scripted_server';
 import { initGlobalProvider } from './global_provider';
 
-const server = new ScriptedServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = scriptedServerPerFile();
 
 const DELAY_MS = 20;
 const arrivals: { path: string; at: number }[] = [];
@@ -63,9 +61,7 @@ const fields = (provider: AuthProvider) => ({
 });
 
 beforeEach(() => {
-  server.reset();
   arrivals.length = 0;
-  endpoints.baseUrl = server.url;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

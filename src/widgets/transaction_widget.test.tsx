@@ -10,15 +10,7 @@ import { Transaction } from '../models/Transaction';
 import { formatDateTimeForTransac } from '../utils/date_format';
 import { historiqueJson, transactionJson } from '../../test/builders/records';
 import { TransactionWidget } from './transaction_widget';
-
-/** A live channel that never connects: the rows only read its followed transaction. */
-class SilentConnection {
-  onopen = null;
-  onclose = null;
-  onerror = null;
-  onmessage = null;
-  close(): void {}
-}
+import { SilentConnection } from '../../test/fakes/silent_connection';
 
 const GREY = AppColors.grey;
 const GREEN = AppColors.statusGreen;

@@ -111,3 +111,18 @@ export async function closedPortUrl(): Promise<string> {
   await new Promise<void>((resolve) => probe.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
 }
+
+/**
+ * One scripted server for a test file: started before the first test, emptied and made the
+ * backend before each one, stopped after the last.
+ */
+export function scriptedServerPerFile(): ScriptedServer {
+  const server = new ScriptedServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  beforeEach(() => {
+    server.reset();
+    endpoints.baseUrl = server.url;
+  });
+  return server;
+}

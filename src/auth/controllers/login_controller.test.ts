@@ -1,20 +1,15 @@
-import { endpoints } from '../../constant';
 import { navigation } from '../../core/navigation';
 import { overlay } from '../../core/overlay';
 import { registry } from '../../core/registry';
 import { keyValueContents } from '../../../test/fakes/key_value_storage';
 import { secureStorageContents } from '../../../test/fakes/secure_storage';
 import { captureConsole } from '../../../test/support/console_lines';
-import { ScriptedServer } from '../../../test/support/scripted_server';
+import { scriptedServerPerFile } from '../../../test/support/scripted_server';
 import { LoginController } from './login_controller';
 
-const server = new ScriptedServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = scriptedServerPerFile();
 
 beforeEach(() => {
-  server.reset();
-  endpoints.baseUrl = server.url;
   registry.clear();
   captureConsole();
 });

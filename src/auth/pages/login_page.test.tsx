@@ -8,20 +8,16 @@ import { keyValueContents } from '../../../test/fakes/key_value_storage';
 import { secureStorageContents } from '../../../test/fakes/secure_storage';
 import { captureConsole } from '../../../test/support/console_lines';
 import { navigate, renderApp, shownToasts, stackNames } from '../../../test/support/render_app';
-import { closedPortUrl, ScriptedServer } from '../../../test/support/scripted_server';
+import { closedPortUrl, scriptedServerPerFile } from '../../../test/support/scripted_server';
 import { storedSession } from '../../../test/support/stored_session';
 
 const ACCOUNT = { email: 'jean.dupont@gmail.com', password: 'Ama12345@' };
 const inSeconds = (seconds: number) => new Date(Date.now() + seconds * 1000).toISOString();
 
-const server = new ScriptedServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = scriptedServerPerFile();
 
 let startLiveChannel: jest.SpyInstance;
 beforeEach(() => {
-  server.reset();
-  endpoints.baseUrl = server.url;
   captureConsole();
   startLiveChannel = jest
     .spyOn(WebSocketController.prototype, 'initializeWebSocket')

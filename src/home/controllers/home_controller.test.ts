@@ -9,23 +9,13 @@ import { HistoryController } from '../../operations/history/history_controller';
 import { historiqueJson, transactionJson, userJson } from '../../../test/builders/records';
 import {
   closedPortUrl,
-  ScriptedServer,
+  scriptedServerPerFile,
   type ScriptedAnswer,
 } from '../../../test/support/scripted_server';
 import { HomeController } from './home_controller';
+import { SilentConnection } from '../../../test/fakes/silent_connection';
 
-/** A live channel that never connects: these tests are about the history only. */
-class SilentConnection {
-  onopen = null;
-  onclose = null;
-  onerror = null;
-  onmessage = null;
-  close(): void {}
-}
-
-const server = new ScriptedServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = scriptedServerPerFile();
 
 const page = (...ids: string[]) => ({
   status: 200,
@@ -41,8 +31,6 @@ let channel: WebSocketController;
 let errors: string[];
 
 beforeEach(() => {
-  server.reset();
-  endpoints.baseUrl = server.url;
   errors = [];
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation((line: string) => errors.push(line));
