@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 
 import { appUrl, launchBrowser, openPhone, waitForPath } from '../support/browser';
 
@@ -54,15 +54,20 @@ async function welcomeToLogin(page: Page, shot?: Shot): Promise<void> {
   await shot?.('login');
 }
 
-/** Fills the form, taps "Connexion" and resolves with the status the backend gave. */
-async function logIn(page: Page, email: string, password: string): Promise<number> {
+/** Fills the form, taps "Connexion" and resolves with the backend's answer. */
+async function logIn(page: Page, email: string, password: string): Promise<Response> {
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
   const answer = page.waitForResponse((response) =>
     new URL(response.url()).pathname.endsWith('/auth/login'),
   );
   await page.getByRole('button', { name: 'Connexion' }).click();
-  return (await answer).status();
+  return answer;
+}
+
+/** Everything the page keeps in plain browser storage, as one text. */
+async function plainStorage(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.stringify({ ...window.localStorage, ...window.sessionStorage }));
 }
 
 describe('login in the browser', () => {
@@ -83,11 +88,18 @@ describe('login in the browser', () => {
     assert.ok(welcomeFor >= 2500, `welcome screen left after ${welcomeFor} ms`);
 
     await welcomeToLogin(page, shot);
-    assert.equal(await logIn(page, DEMO.email, DEMO.password), 200);
+    const answer = await logIn(page, DEMO.email, DEMO.password);
+    assert.equal(answer.status(), 200);
+    const { access, refresh } = (await answer.json()) as { access: string; refresh: string };
 
     await toastShown(page, 'Connexion reussi.');
     await shot('logged-in-toast');
     await waitForPath(page, '/home');
+
+    // The session and the remembered password are sealed, never in plain browser storage.
+    const plain = await plainStorage(page);
+    for (const secret of [access, refresh, DEMO.password]) assert.ok(!plain.includes(secret));
+    assert.ok(plain.includes(DEMO.email), 'the remembered e-mail is plain storage');
 
     // Reloading with the stored session goes through the welcome check, then home.
     await page.reload();
@@ -102,7 +114,7 @@ describe('login in the browser', () => {
     await welcomeToLogin(page);
 
     // The refusal must come from the backend, not from a request that went nowhere.
-    assert.equal(await logIn(page, DEMO.email, 'Wrong1234!'), 400);
+    assert.equal((await logIn(page, DEMO.email, 'Wrong1234!')).status(), 400);
 
     await toastShown(page, 'Email ou mot de passe incorrect');
     await shot('refused');
