@@ -129,7 +129,7 @@ export class Store {
     this.users.delete(userId);
     this.revokeSessionsOf(userId);
     this.transactions = this.transactions.filter((tx) => tx.userId !== userId);
-    this.notifications = this.notifications.filter((n) => n.userId !== userId);
+    this.clearNotificationsOf(userId);
     this.links = this.links.filter((link) => link.userId !== userId);
     for (const [id, device] of this.devices) if (device.userId === userId) this.devices.delete(id);
     this.lastTransactionAt.delete(userId);
@@ -162,6 +162,13 @@ export class Store {
         (tx) => tx.userId === userId && (status === undefined || tx.status === status),
       ),
     );
+  }
+
+  /** Clears the user's notification list; answers how many were removed. */
+  clearNotificationsOf(userId: string): number {
+    const before = this.notifications.length;
+    this.notifications = this.notifications.filter((n) => n.userId !== userId);
+    return before - this.notifications.length;
   }
 
   notificationsOf(userId: string): NotificationRecord[] {

@@ -155,7 +155,7 @@ describe('notifications', () => {
     expect(first.body.count).toBeGreaterThanOrEqual(15);
   });
 
-  it('marks them all read on clear', async () => {
+  it('empties the list on clear', async () => {
     const cleared = await server.call('POST', '/nuvela/clear-notification', { token, body: {} });
     expect(cleared.status).toBe(200);
     expect(cleared.body).toMatchObject({
@@ -165,7 +165,7 @@ describe('notifications', () => {
       user: expect.any(String),
     });
     const all = await server.call('GET', '/nuvela/notification?page_size=100&page=1', { token });
-    expect(all.body.results.every((n: any) => n.is_read)).toBe(true);
+    expect(all.body).toMatchObject({ count: 0, results: [], next: null });
   });
 });
 

@@ -238,13 +238,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.post(
     '/nuvela/clear-notification',
     authed(sessions, async (_request, _reply, user) => {
-      const own = store.notificationsOf(user.id);
-      const unread = own.filter((n) => !n.isRead);
-      for (const notification of unread) notification.isRead = true;
+      const removed = store.clearNotificationsOf(user.id);
       return {
         id: newId('ntf'),
         title: 'Notifications',
-        content: `${unread.length} notification(s) marquée(s) comme lue(s).`,
+        content: `${removed} notification(s) effacée(s).`,
         is_read: true,
         created_at: new Date().toISOString(),
         user: user.id,
