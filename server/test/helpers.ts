@@ -150,3 +150,11 @@ export const withdrawal = (overrides: Record<string, unknown> = {}) => ({
   ...deposit({ amount: 0, type_trans: 'withdrawal', withdriwal_code: 'WX1000' }),
   ...overrides,
 });
+
+/** A stand-in with the demo account logged in. */
+export async function startLoggedIn(
+  overrides: Partial<Settings> = {},
+): Promise<{ server: TestServer; token: string }> {
+  const server = await startServer(overrides);
+  return { server, token: await server.login() };
+}

@@ -1,4 +1,4 @@
-import { startServer, type TestServer } from './helpers';
+import { startLoggedIn, startServer, type TestServer } from './helpers';
 
 const PNG_SIGNATURE = '89504e470d0a1a0a';
 
@@ -15,8 +15,7 @@ describe('service lists', () => {
   let server: TestServer;
   let token: string;
   beforeAll(async () => {
-    server = await startServer();
-    token = await server.login();
+    ({ server, token } = await startLoggedIn());
   });
   afterAll(() => server.close());
 
@@ -129,8 +128,7 @@ describe('notifications', () => {
   let server: TestServer;
   let token: string;
   beforeEach(async () => {
-    server = await startServer();
-    token = await server.login();
+    ({ server, token } = await startLoggedIn());
   });
   afterEach(() => server.close());
 
@@ -173,8 +171,7 @@ describe('saved betting IDs', () => {
   let server: TestServer;
   let token: string;
   beforeEach(async () => {
-    server = await startServer();
-    token = await server.login();
+    ({ server, token } = await startLoggedIn());
   });
   afterEach(() => server.close());
 

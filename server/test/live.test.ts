@@ -5,6 +5,7 @@ import {
   type LiveSocket,
   openSocket,
   sleep,
+  startLoggedIn,
   startServer,
   type TestServer,
   withdrawal,
@@ -14,6 +15,17 @@ const STEP_MS = 5;
 
 const isTransaction = (id: string, status?: string) => (frame: Frame) =>
   frame.type === 'transaction' && frame.data.id === id && (!status || frame.data.status === status);
+
+/** A fast stand-in, the demo account logged in, and its live socket open. */
+async function openLiveSession() {
+  const { server, token } = await startLoggedIn({ lifecycleStepMs: STEP_MS });
+  return { server, token, socket: await openSocket(server.base, token) };
+}
+
+async function closeLiveSession(server: TestServer, socket: LiveSocket): Promise<void> {
+  socket.close();
+  await server.close();
+}
 
 const statusesOf = (socket: LiveSocket, id: string) =>
   socket.frames.filter(isTransaction(id)).map((frame) => frame.data.status);
@@ -47,14 +59,9 @@ describe('transaction lifecycle', () => {
   let token: string;
   let socket: LiveSocket;
   beforeEach(async () => {
-    server = await startServer({ lifecycleStepMs: STEP_MS });
-    token = await server.login();
-    socket = await openSocket(server.base, token);
+    ({ server, token, socket } = await openLiveSession());
   });
-  afterEach(async () => {
-    socket.close();
-    await server.close();
-  });
+  afterEach(() => closeLiveSession(server, socket));
 
   const create = async (body: object) => {
     const answer = await server.call('POST', CREATE_TRANSACTION, { token, body });
@@ -139,14 +146,9 @@ describe('hosted payment page', () => {
   let token: string;
   let socket: LiveSocket;
   beforeEach(async () => {
-    server = await startServer({ lifecycleStepMs: STEP_MS });
-    token = await server.login();
-    socket = await openSocket(server.base, token);
+    ({ server, token, socket } = await openLiveSession());
   });
-  afterEach(async () => {
-    socket.close();
-    await server.close();
-  });
+  afterEach(() => closeLiveSession(server, socket));
 
   /** Creates a deposit on the network, waits for its link, and reads the page's two actions. */
   async function depositOnPage(networkId: number, amount = '3000.00') {
@@ -222,14 +224,9 @@ describe('admin endpoints', () => {
   let token: string;
   let socket: LiveSocket;
   beforeEach(async () => {
-    server = await startServer({ lifecycleStepMs: STEP_MS });
-    token = await server.login();
-    socket = await openSocket(server.base, token);
+    ({ server, token, socket } = await openLiveSession());
   });
-  afterEach(async () => {
-    socket.close();
-    await server.close();
-  });
+  afterEach(() => closeLiveSession(server, socket));
 
   it.each([
     ['no key', {}],

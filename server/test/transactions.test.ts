@@ -2,6 +2,7 @@ import { TRANSACTION_STATUSES, TRANSACTION_TYPES } from '../src/records';
 import {
   CREATE_TRANSACTION as CREATE,
   deposit,
+  startLoggedIn,
   startServer,
   type TestServer,
   withdrawal,
@@ -11,8 +12,7 @@ describe('transaction creation', () => {
   let server: TestServer;
   let token: string;
   beforeEach(async () => {
-    server = await startServer();
-    token = await server.login();
+    ({ server, token } = await startLoggedIn());
   });
   afterEach(() => server.close());
 
@@ -114,8 +114,7 @@ describe('history', () => {
   let server: TestServer;
   let token: string;
   beforeAll(async () => {
-    server = await startServer();
-    token = await server.login();
+    ({ server, token } = await startLoggedIn());
   });
   afterAll(() => server.close());
 
