@@ -1,3 +1,5 @@
+import { DateTime } from './date_time';
+
 /** The stored session: tokens and the two moments that bound their use. */
 export class LoginCred {
   constructor(
@@ -34,12 +36,8 @@ export class LoginCred {
   }
 }
 
-const ISO_8601 = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
-
 function parseDate(text: string): Date | undefined {
-  if (!ISO_8601.test(text.trim())) return undefined;
-  const date = new Date(text.trim());
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  return DateTime.tryParse(text)?.toDate();
 }
 
 function readAccessExpiry(value: unknown): Date | undefined {
