@@ -1,4 +1,5 @@
 import { DateTime } from './date_time';
+import { isJsonObject } from './json_reader';
 
 /** The stored session: tokens and the two moments that bound their use. */
 export class LoginCred {
@@ -13,10 +14,8 @@ export class LoginCred {
 
   /** Throws a TypeError when the tokens are missing. */
   static fromJson(json: unknown): LoginCred {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('LoginCred: not an object');
-    }
-    const { access, refresh, exp, accessExpiredDate } = json as Record<string, unknown>;
+    if (!isJsonObject(json)) throw new TypeError('LoginCred: not an object');
+    const { access, refresh, exp, accessExpiredDate } = json;
     if (typeof access !== 'string' || typeof refresh !== 'string') {
       throw new TypeError('LoginCred: "access" and "refresh" must be texts');
     }

@@ -10,7 +10,7 @@ import { secureStorage } from '../platform/secure_storage';
 import { getErrorMessage, stringifyErrors } from '../utils/error_text';
 import { ApiResponse, isSuccess } from './api_response';
 import { AUTH_TOKENS_KEY, BaseNetwork, type JsonBody } from './base_network';
-import { caught, errorText } from './caught';
+import { caught } from './caught';
 import { decodeJson, type HttpAnswer } from './http_answer';
 
 /** Local validity of a freshly issued access token. */
@@ -25,9 +25,7 @@ let refreshInFlight: Promise<RefreshOutcome> | undefined;
 
 /** Stamps a login or refresh answer with the local validity and reads it as credentials. */
 export function credentialsFromAnswer(body: unknown, now = new Date()): LoginCred {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new TypeError('credentials answer is not an object');
-  }
+  if (!isJsonObject(body)) throw new TypeError('credentials answer is not an object');
   return LoginCred.fromJson({
     ...body,
     accessExpiredDate: new Date(now.getTime() + ACCESS_VALIDITY_MS),
@@ -251,7 +249,7 @@ export class AuthService extends BaseNetwork {
       }
       await this._sendTokenToBackend(pushToken);
     } catch (error) {
-      logger.error(`Erreur lors de la récupération du token FCM : ${errorText(error)}`);
+      logger.error('Erreur lors de la récupération du token FCM :', error);
     }
   }
 

@@ -1,9 +1,5 @@
 import { logger } from '../core/logger';
 
-export function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /**
  * Runs one service operation and turns any failure (no connection, unreadable answer, a record
  * that does not read) into the operation's failure value, after logging it.
@@ -12,7 +8,7 @@ export async function caught<T>(operation: string, failure: T, work: () => Promi
   try {
     return await work();
   } catch (error) {
-    logger.error(`Erreur ${operation}: ${errorText(error)}`);
+    logger.error(`Erreur ${operation}:`, error);
     return failure;
   }
 }

@@ -15,7 +15,7 @@ import { Transaction } from '../models/Transaction';
 import { ApiResponse, isSuccess } from './api_response';
 import { AuthService } from './auth_service';
 import { BaseNetwork, type JsonBody } from './base_network';
-import { caught, errorText } from './caught';
+import { caught } from './caught';
 import { decodeJson, type HttpAnswer } from './http_answer';
 import {
   nextAsSent,
@@ -214,7 +214,7 @@ export class HomeService extends BaseNetwork {
       if (!isSuccess(response.status)) return null;
       return JsonReader.of('upload answer', JSON.parse(text)).optionalText('file');
     } catch (error) {
-      logger.error(`Erreur uploadFile: ${errorText(error)}`);
+      logger.error('Erreur uploadFile:', error);
       return null;
     }
   }

@@ -1,4 +1,5 @@
 import { logger } from '../core/logger';
+import { isJsonObject } from '../models/json_reader';
 import { ApiResponse } from '../services/api_response';
 import { decodeJson, type HttpAnswer } from '../services/http_answer';
 
@@ -25,11 +26,8 @@ export function getErrorMessage(answer: HttpAnswer): ApiResponse<string> {
   } catch {
     body = undefined;
   }
-  const isObject = typeof body === 'object' && body !== null && !Array.isArray(body);
   return new ApiResponse({
-    results: isObject
-      ? stringifyErrors(body as Record<string, unknown>)
-      : 'An error occured. Try again',
+    results: isJsonObject(body) ? stringifyErrors(body) : 'An error occured. Try again',
     statusCode: answer.statusCode,
   });
 }
