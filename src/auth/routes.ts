@@ -1,4 +1,4 @@
-import { lazyRoutes } from '../core/route';
+import { routeGroup } from '../core/route';
 import { holdingScreen } from '../widgets/holding_screen';
 import { EditUserBinding } from './bindings/edit_user_binding';
 import { ForgetPasswordBinding } from './bindings/forget_password_binding';
@@ -8,13 +8,7 @@ import { RegisterBinding } from './bindings/register_binding';
 import { VerifyOptCreateNewPassBinding } from './bindings/verify_opt_create_new_pass_binding';
 import { LoginPage } from './pages/login_page';
 
-export const AuthRoutes = {
-  get routes() {
-    return build();
-  },
-};
-
-const build = lazyRoutes(() => [
+export const AuthRoutes = routeGroup(() => [
   { name: '/login', page: LoginPage, binding: new LoginBinding() },
   { name: '/register', page: holdingScreen('Inscription'), binding: new RegisterBinding() },
   {

@@ -14,8 +14,16 @@ export interface AppRoute {
   binding?: Binding;
 }
 
-/** A route group's list, built on first use. */
-export function lazyRoutes(build: () => AppRoute[]): () => AppRoute[] {
+export interface RouteGroup {
+  readonly routes: AppRoute[];
+}
+
+/** A route group whose list is built on first use. */
+export function routeGroup(build: () => AppRoute[]): RouteGroup {
   let routes: AppRoute[] | undefined;
-  return () => (routes ??= build());
+  return {
+    get routes() {
+      return (routes ??= build());
+    },
+  };
 }

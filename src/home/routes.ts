@@ -1,16 +1,10 @@
-import { lazyRoutes } from '../core/route';
+import { routeGroup } from '../core/route';
 import { holdingScreen } from '../widgets/holding_screen';
 import { HomeBinding } from './bindings/home_binding';
 import { IDsBinding } from './bindings/ids_binding';
 import { NotificationBinding } from './bindings/notification_binding';
 
-export const HomeRoutes = {
-  get routes() {
-    return build();
-  },
-};
-
-const build = lazyRoutes(() => [
+export const HomeRoutes = routeGroup(() => [
   { name: '/home', page: holdingScreen('Accueil'), binding: new HomeBinding() },
   {
     name: '/notification',

@@ -1,16 +1,10 @@
-import { lazyRoutes } from '../core/route';
+import { routeGroup } from '../core/route';
 import { holdingScreen } from '../widgets/holding_screen';
 import { DepositBinding } from './deposit/deposit_binding';
 import { HistoryBinding } from './history/history_binding';
 import { WithdrawBinding } from './withdraw/withdraw_binding';
 
-export const OperationRoutes = {
-  get routes() {
-    return build();
-  },
-};
-
-const build = lazyRoutes(() => [
+export const OperationRoutes = routeGroup(() => [
   { name: '/withdraw', page: holdingScreen('Retrait'), binding: new WithdrawBinding() },
   { name: '/operationSuccess', page: holdingScreen('Résultat'), binding: new WithdrawBinding() },
   { name: '/history', page: holdingScreen('Historique'), binding: new HistoryBinding() },

@@ -1,14 +1,8 @@
-import { lazyRoutes } from '../core/route';
+import { routeGroup } from '../core/route';
 import { holdingScreen } from '../widgets/holding_screen';
 import { PressPaperBinding } from './press_paper_binding';
 
-export const PressPaperRoutes = {
-  get routes() {
-    return build();
-  },
-};
-
-const build = lazyRoutes(() => [
+export const PressPaperRoutes = routeGroup(() => [
   { name: '/pressPaper', page: holdingScreen('Carnet d’ID'), binding: new PressPaperBinding() },
   {
     name: '/saveUserID',
