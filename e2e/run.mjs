@@ -57,6 +57,8 @@ const web = await serveStatic(webDir, webPort);
 const testDir = path.join(root, 'e2e', 'tests');
 const files = readdirSync(testDir)
   .filter((name) => name.endsWith('.test.ts'))
+  // E2E_FILTER=deposit runs only the files whose name holds that text.
+  .filter((name) => !process.env.E2E_FILTER || name.includes(process.env.E2E_FILTER))
   .map((name) => path.join(testDir, name));
 // Asynchronous on purpose: this process serves the web build while the tests run.
 const tests = spawn(
