@@ -11,6 +11,10 @@ const transformPackages = [
   'react-native-toast-message',
   'mobx',
   'mobx-react-lite',
+  '@gorhom/.*',
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-webview',
 ];
 
 module.exports = {
@@ -19,6 +23,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/test/environment.js',
+      resolver: 'react-native-worklets/jest/resolver',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       testMatch: ['**/*.test.ts?(x)'],
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],

@@ -71,4 +71,42 @@ describe('OverlayService', () => {
     expect(subject.entries).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  describe('sheets and dialogs', () => {
+    const sheet = (name: string, onClose?: () => void) =>
+      subject.showSheet({ name, render: () => null, onClose });
+
+    it('keeps panels open, in order, until closed by id or by name', () => {
+      const first = sheet('depositStep1');
+      subject.showDialog({ name: 'deleteId', render: () => null });
+      jest.advanceTimersByTime(60_000);
+
+      expect(subject.openPanels).toEqual(['depositStep1', 'deleteId']);
+      subject.close('deleteId');
+      expect(subject.isOpen('deleteId')).toBe(false);
+      subject.close(first);
+      expect(subject.openPanels).toEqual([]);
+    });
+
+    it('tells the opener once, however the panel was closed', () => {
+      const closed = jest.fn();
+      const id = sheet('picker', closed);
+      subject.close(id);
+      subject.close(id);
+      subject.close('picker');
+      expect(closed).toHaveBeenCalledTimes(1);
+
+      const alsoClosed = jest.fn();
+      sheet('other', alsoClosed);
+      subject.clear();
+      expect(alsoClosed).toHaveBeenCalledTimes(1);
+    });
+
+    it('leaves panels alone when toasts come and go', () => {
+      sheet('form');
+      for (const text of ['a', 'b', 'c', 'd']) subject.toast.error(text);
+      jest.advanceTimersByTime(TOAST_DURATION_MS);
+      expect(subject.openPanels).toEqual(['form']);
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
 
 import { logger } from './logger';
 
@@ -17,7 +18,39 @@ export interface SnackbarEntry {
   readonly text: string;
 }
 
-export type OverlayEntry = ToastEntry | SnackbarEntry;
+/** What a sheet or dialog is told when it opens; a panel draws itself with `render`. */
+export interface PanelOptions {
+  /** Names what is open, so screens, logs and tests can tell panels apart. */
+  readonly name: string;
+  readonly render: () => ReactNode;
+  /** A tap outside, a swipe down or the back button closes it (true unless said otherwise). */
+  readonly dismissible?: boolean;
+  /** Runs once when the panel goes away, however it was closed. */
+  readonly onClose?: () => void;
+}
+
+export interface SheetOptions extends PanelOptions {
+  /**
+   * Heights the sheet can be dragged between, as percentages of the screen ("47%").
+   * Without them the sheet takes the height of its content.
+   */
+  readonly snapPoints?: readonly string[];
+  /** Which of the snap points it opens at. */
+  readonly initialSnap?: number;
+}
+
+export interface SheetEntry extends SheetOptions {
+  readonly id: number;
+  readonly kind: 'sheet';
+}
+
+export interface DialogEntry extends PanelOptions {
+  readonly id: number;
+  readonly kind: 'dialog';
+}
+
+export type PanelEntry = SheetEntry | DialogEntry;
+export type OverlayEntry = ToastEntry | SnackbarEntry | PanelEntry;
 
 export const TOAST_DURATION_MS = 3000;
 export const SNACKBAR_DURATION_MS = 4000;
@@ -37,12 +70,15 @@ export class OverlayService {
   };
 
   constructor() {
-    makeObservable<this, 'add'>(this, {
+    makeObservable<this, 'add' | 'addPanel'>(this, {
       entries: observable.shallow,
       toasts: computed,
       currentSnackbar: computed,
+      panels: computed,
       add: action,
+      addPanel: action,
       dismiss: action,
+      close: action,
       clear: action,
     });
   }
@@ -53,6 +89,43 @@ export class OverlayService {
 
   get currentSnackbar(): SnackbarEntry | undefined {
     return this.entries.find((entry): entry is SnackbarEntry => entry.kind === 'snackbar');
+  }
+
+  /** Open sheets and dialogs, the one on top last. */
+  get panels(): PanelEntry[] {
+    return this.entries.filter(
+      (entry): entry is PanelEntry => entry.kind === 'sheet' || entry.kind === 'dialog',
+    );
+  }
+
+  /** Names of the open sheets and dialogs, bottom first. */
+  get openPanels(): string[] {
+    return this.panels.map((panel) => panel.name);
+  }
+
+  isOpen(name: string): boolean {
+    return this.panels.some((panel) => panel.name === name);
+  }
+
+  /** Opens a modal bottom sheet above the screens; returns its id for `close`. */
+  showSheet(options: SheetOptions): number {
+    return this.addPanel({ ...options, kind: 'sheet' });
+  }
+
+  /** Opens a centred dialog above the screens; returns its id for `close`. */
+  showDialog(options: PanelOptions): number {
+    return this.addPanel({ ...options, kind: 'dialog' });
+  }
+
+  /** Closes a sheet or dialog by id or by name; its `onClose` runs once. */
+  close(which: number | string): void {
+    const panel = this.panels.find((entry) =>
+      typeof which === 'number' ? entry.id === which : entry.name === which,
+    );
+    if (!panel) return;
+    this.entries = this.entries.filter((entry) => entry !== panel);
+    logger.debug(`Panel closed: ${panel.name}`);
+    panel.onClose?.();
   }
 
   /** Shows one snackbar at a time: a new one replaces the one on screen. */
@@ -69,11 +142,20 @@ export class OverlayService {
     this.entries = this.entries.filter((entry) => entry.id !== id);
   }
 
-  /** Closes everything at once, timers included. */
+  /** Closes everything at once, timers included; open panels are told they closed. */
   clear(): void {
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
+    const panels = this.panels;
     this.entries = [];
+    for (const panel of panels) panel.onClose?.();
+  }
+
+  private addPanel(entry: Omit<SheetEntry, 'id'> | Omit<DialogEntry, 'id'>): number {
+    const id = this.nextId++;
+    this.entries = [...this.entries, { ...entry, id } as PanelEntry];
+    logger.debug(`Panel opened: ${entry.name}`);
+    return id;
   }
 
   private showToast(tone: ToastTone, text: string): number {

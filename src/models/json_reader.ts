@@ -1,4 +1,5 @@
 import { DateTime } from './date_time';
+import { isWebAddress } from '../utils/web_address';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -30,10 +31,6 @@ export class RecordReadError extends Error {
 
 // Signs and exponents are fine; hexadecimal, NaN and Infinity are not amounts.
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-// Scheme, host (name, IPv4 or bracketed IPv6), optional port, then anything without blanks.
-const WEB_ADDRESS =
-  /^https?:\/\/([A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?([/?#]\S*)?$/i;
 
 function lenientDateFallback(): DateTime {
   return DateTime.local(2024, 1, 1);
@@ -150,7 +147,7 @@ export class JsonReader {
   /** An http(s) address; any other text reads as nothing. */
   optionalWebAddress(key: string): string | null {
     const text = this.optionalText(key);
-    return text !== null && WEB_ADDRESS.test(text) ? text : null;
+    return isWebAddress(text) ? text : null;
   }
 
   /** An ISO 8601 text that must parse. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { observable } from 'mobx';
+import { StyleSheet, Text } from 'react-native';
 
 import { overlay, type ToastTone } from '../core/overlay';
 import { OverlayHost } from './overlay_host';
@@ -49,5 +50,39 @@ describe('OverlayHost', () => {
     });
     expect(screen.getByTestId('snackbar')).toHaveTextContent('ID mis à jour.');
     expect(screen.getByTestId('toast-success')).toHaveTextContent('ok', { exact: false });
+  });
+
+  describe('panels', () => {
+    it('draws a sheet with its content, following what the content reads', () => {
+      const label = observable.box('Choisir un réseau');
+      render(<OverlayHost />);
+      act(() => {
+        overlay.showSheet({
+          name: 'networks',
+          snapPoints: ['47%'],
+          render: () => <Text>{label.get()}</Text>,
+        });
+      });
+      expect(screen.getByTestId('sheet-networks')).toBeOnTheScreen();
+      act(() => label.set('MTN'));
+      expect(screen.getByText('MTN')).toBeOnTheScreen();
+    });
+
+    it.each([
+      [true, false],
+      [false, true],
+    ])('a tap outside a dialog (dismissible %s) leaves it open: %s', (dismissible, staysOpen) => {
+      render(<OverlayHost />);
+      act(() => {
+        overlay.showDialog({
+          name: 'confirm',
+          dismissible,
+          render: () => <Text>Supprimer ?</Text>,
+        });
+      });
+      // Screen readers stay inside the dialog; the backdrop is for fingers only.
+      fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
+      expect(overlay.isOpen('confirm')).toBe(staysOpen);
+    });
   });
 });

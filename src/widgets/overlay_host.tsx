@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../app_colors';
 import { overlay, type SnackbarEntry, type ToastEntry, type ToastTone } from '../core/overlay';
 import { albertSans } from '../themes/fonts';
+import { PanelHost } from './panel_host';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -82,6 +83,7 @@ export const OverlayHost = observer(function OverlayHost() {
   const snackbar = overlay.currentSnackbar;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <PanelHost />
       <View pointerEvents="box-none" style={[styles.toastColumn, { top: insets.top + 12 }]}>
         {overlay.toasts.map((entry) => (
           <Toast key={entry.id} entry={entry} />
