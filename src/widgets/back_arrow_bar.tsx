@@ -37,7 +37,7 @@ export const BackArrowBar = observer(function BackArrowBar({
     <View style={[styles.bar, { backgroundColor: background }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Retour"
+        accessibilityLabel="Revenir en arrière"
         hitSlop={8}
         onPress={onBack ?? (() => navigation.back())}
         style={styles.back}
