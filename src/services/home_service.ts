@@ -200,18 +200,15 @@ export class HomeService extends BaseNetwork {
   }
 
   /**
-   * The stored file's address, or null. Only the session goes with the file, none of the
-   * common headers, and a 401 there must not end the session: the complaint form reports it.
+   * The stored file's address, or null. Sent without the session or the common headers: the
+   * upload endpoint takes the file alone, and a 401 there must not end the session.
    */
   async uploadFile(file: UploadFile): Promise<string | null> {
     const form = uploadForm(file);
     const url = `${endpoints.baseUrl}/${UPLOAD_PATH}`;
     try {
-      const token = await this.token();
-      const headers: Record<string, string> =
-        token === '' ? {} : { Authorization: `Bearer ${token}` };
       logger.debug(`POST ${url} (multipart)`);
-      const response = await fetch(url, { method: 'POST', body: form, headers });
+      const response = await fetch(url, { method: 'POST', body: form });
       const text = await response.text();
       logger.debug(`${response.status} POST ${url}`, text);
       if (!isSuccess(response.status)) return null;
