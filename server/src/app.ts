@@ -10,6 +10,7 @@ import { createLog, redactUrl } from './log';
 import { registerAccountDataRoutes } from './routes/account_data';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
+import { registerComplaintRoutes } from './routes/complaints';
 import { registerPageRoutes } from './routes/pages';
 import { registerReferenceRoutes } from './routes/reference';
 import { registerSocketRoute } from './routes/socket';
@@ -85,6 +86,7 @@ export function buildServer(overrides: Partial<Settings> = {}): FastifyInstance 
     registerTransactionRoutes(routes, ctx);
     registerAccountDataRoutes(routes, ctx);
     registerSupportRoutes(routes, ctx);
+    registerComplaintRoutes(routes, ctx);
     registerAdminRoutes(routes, ctx);
     registerSocketRoute(routes, ctx);
   });
