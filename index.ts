@@ -6,3 +6,6 @@ import { main } from './src/main';
 
 registerRootComponent(AppRoot);
 void main();
+
+// Dropped from release builds along with the branch.
+if (__DEV__) require('./src/dev_entry_points');
