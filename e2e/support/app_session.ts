@@ -25,9 +25,7 @@ export async function logInAsDemo(page: Page, mode: 'light' | 'dark'): Promise<v
  * them: by calling the app's own entry point, through the development bundle's module table.
  */
 export type AppCall =
-  | { loadSession: true }
-  | { route: string }
-  | { module: string; fn: string; args?: unknown[] };
+  { loadSession: true } | { route: string } | { module: string; fn: string; args?: unknown[] };
 
 // Kept as text: the test runner's compiler would add helpers the page does not have.
 const CALL_IN_APP = `async (call) => {

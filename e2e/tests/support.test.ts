@@ -47,7 +47,10 @@ describe('support in the browser', () => {
       });
       await page.getByText('Dites nous').waitFor();
       assert.equal(await page.getByLabel('Nom & Prénom').inputValue(), 'Koffi Adjovi');
-      assert.equal(await page.getByLabel('Email', { exact: true }).inputValue(), 'demo@nuvela.test');
+      assert.equal(
+        await page.getByLabel('Email', { exact: true }).inputValue(),
+        'demo@nuvela.test',
+      );
       await shot('form');
 
       const message = `Mon dépôt n'est pas arrivé (${mode}, ${Date.now()}).`;

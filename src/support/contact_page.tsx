@@ -71,10 +71,7 @@ export const ContactPage = observer(function ContactPage() {
               <Text style={[styles.brandName, { color }]}>Nuvela</Text>
             </View>
           </View>
-          <ScrollView
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-          >
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <FormHeading />
             <ContactForm controller={controller} onSend={() => void send()} />
           </ScrollView>

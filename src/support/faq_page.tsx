@@ -49,7 +49,10 @@ export const FaqPage = observer(function FaqPage() {
                 accessibilityLabel={question.title}
                 accessibilityState={{ expanded: opened }}
                 onPress={() => controller.toggleQuestion(question.id)}
-                style={[styles.entry, { borderColor: theme.mode === 'dark' ? '#3A3B40' : '#E9EAEB' }]}
+                style={[
+                  styles.entry,
+                  { borderColor: theme.mode === 'dark' ? '#3A3B40' : '#E9EAEB' },
+                ]}
               >
                 {listFaq(question.title, opened, question.contents, question.lastMessage, color)}
               </Pressable>

@@ -62,17 +62,20 @@ describe('the frequent questions', () => {
     ['a list of contents', 'Comment faire un dépôt ?', 2, 'Contactez le support en cas de souci.'],
     ['a single text', 'Combien de temps ?', 1, 'Contactez le support en cas de souci.'],
     ['no contents', 'Et les frais ?', 0, 'Aucun frais.'],
-  ])('a question with %s unfolds to its bullets and last message', async (_, title, count, last) => {
-    await openFaq();
-    expect(bullets(title)).toHaveLength(0);
-    expect(within(question(title)).getByTestId('faq-arrow-down')).toBeTruthy();
+  ])(
+    'a question with %s unfolds to its bullets and last message',
+    async (_, title, count, last) => {
+      await openFaq();
+      expect(bullets(title)).toHaveLength(0);
+      expect(within(question(title)).getByTestId('faq-arrow-down')).toBeTruthy();
 
-    fireEvent.press(question(title));
+      fireEvent.press(question(title));
 
-    expect(bullets(title)).toHaveLength(count);
-    expect(within(question(title)).getByText(last)).toBeTruthy();
-    expect(within(question(title)).getByTestId('faq-arrow-up')).toBeTruthy();
-  });
+      expect(bullets(title)).toHaveLength(count);
+      expect(within(question(title)).getByText(last)).toBeTruthy();
+      expect(within(question(title)).getByTestId('faq-arrow-up')).toBeTruthy();
+    },
+  );
 
   it('folds a question again on a second tap and leaves the others as they are', async () => {
     await openFaq();
@@ -189,7 +192,9 @@ describe('the contact page', () => {
   it('shows the picked screenshot with its red cross, which puts the add icon back', async () => {
     await openPage();
     imageLibrary.next = { uri: 'file:///cache/receipt.png', name: 'receipt.png' };
-    fireEvent.press(screen.getByRole('button', { name: "Ajouter une capture d'écran du paiement" }));
+    fireEvent.press(
+      screen.getByRole('button', { name: "Ajouter une capture d'écran du paiement" }),
+    );
     await screen.findByTestId('screenshot-picture');
     expect(screen.queryByTestId('screenshot-add-icon')).toBeNull();
 

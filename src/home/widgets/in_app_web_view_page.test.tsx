@@ -12,11 +12,14 @@ const TITLE = "Politique de l'application";
 
 let consoleLines: string[];
 const devBuild = __DEV__;
+const setDevBuild = (dev: boolean) => {
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+};
 beforeEach(() => {
   consoleLines = captureConsole();
 });
 afterEach(() => {
-  (globalThis as { __DEV__: boolean }).__DEV__ = devBuild;
+  setDevBuild(devBuild);
   act(() => overlay.clear());
   jest.restoreAllMocks();
 });
@@ -61,7 +64,7 @@ describe('the in-app web page', () => {
     [true, true],
     [false, false],
   ])('lets the web contents be debugged in a development build (%s): %s', async (dev, on) => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+    setDevBuild(dev);
     await openPolicy();
     expect(webView().props.webviewDebuggingEnabled).toBe(on);
   });

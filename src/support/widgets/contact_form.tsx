@@ -27,7 +27,12 @@ const FIELDS: {
   lines?: number;
   keyboard?: 'email' | 'phone';
 }[] = [
-  { label: 'Nom & Prénom', field: 'name', hint: 'ex: Jean Dupont', change: (c, text) => c.setName(text) },
+  {
+    label: 'Nom & Prénom',
+    field: 'name',
+    hint: 'ex: Jean Dupont',
+    change: (c, text) => c.setName(text),
+  },
   {
     label: 'Email',
     field: 'email',
