@@ -9,12 +9,13 @@ const MAX_INTEGER_DIGITS = String(MAX_AMOUNT_CENTS / 100).length;
 
 export type AmountReading =
   | { ok: true; cents: number }
-  | { ok: false; problem: 'invalid' | 'too_large' };
+  | { ok: false; problem: 'missing' | 'invalid' | 'too_large' };
 
 /** Reads a JSON amount (a text, or a plain number) without going through floating point. */
 export function readAmount(value: unknown): AmountReading {
   const text =
     typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  if (text === '') return { ok: false, problem: 'missing' };
   const match = AMOUNT_PATTERN.exec(text);
   if (!match) return { ok: false, problem: 'invalid' };
   const whole = match[1].replace(/^0+(?=\d)/, '');

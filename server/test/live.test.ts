@@ -8,6 +8,7 @@ import {
   startLoggedIn,
   startServer,
   type TestServer,
+  upgradeStatus,
   withdrawal,
 } from './helpers';
 
@@ -38,11 +39,20 @@ describe('live channel authentication', () => {
   afterAll(() => server.close());
 
   it.each([
-    ['no token', ''],
-    ['an unknown token', 'forged'],
-  ])('closes the socket with 4001 for %s', async (_label, token) => {
-    const socket = await openSocket(server.base, token);
-    expect((await socket.closed).code).toBe(4001);
+    ['no token', async () => ''],
+    ['a forged token', async () => 'forged'],
+    ['a refresh token', async () => (await server.loginPair()).refresh],
+  ])('refuses the upgrade with 401 for %s, opening no socket', async (_label, tokenOf) => {
+    expect(await upgradeStatus(server.base, await tokenOf())).toBe(401);
+  });
+
+  it('refuses the upgrade with 401 for an expired access token', async () => {
+    const shortLived = await startServer({ accessTokenTtlSeconds: 0 });
+    try {
+      expect(await upgradeStatus(shortLived.base, await shortLived.login())).toBe(401);
+    } finally {
+      await shortLived.close();
+    }
   });
 
   it('keeps a socket opened with a valid access token', async () => {

@@ -52,9 +52,13 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: ServerConte
   function amountOf(type: TransactionType, body: Body): { cents: number } | { problem: string } {
     if (type === 'withdrawal') return { cents: 0 };
     const reading = readAmount(body.amount);
-    if (!reading.ok) return { problem: amountProblemText(reading.problem) };
-    const problem = amountProblem(type, reading.cents);
-    return problem ? { problem } : { cents: reading.cents };
+    if (!reading.ok && reading.problem !== 'missing') {
+      return { problem: amountProblemText(reading.problem) };
+    }
+    // No amount at all is simply not above the minimum.
+    const cents = reading.ok ? reading.cents : 0;
+    const problem = amountProblem(type, cents);
+    return problem ? { problem } : { cents };
   }
 
   app.post(
