@@ -24,7 +24,6 @@ const MAX_LENGTHS: Record<string, number> = {
   app_name_id: 60,
   app_id: 60,
   network_id: 10,
-  amount: 20,
   type_trans: 20,
   withdriwal_code: 40,
   message: 2000,

@@ -96,6 +96,7 @@ export interface LiveSocket {
   /** Resolves with the first frame (already received or to come) that matches. */
   next(match: (frame: Frame) => boolean, timeoutMs?: number): Promise<Frame>;
   closed: Promise<{ code: number; reason: string }>;
+  send(data: string): void;
   close(): void;
 }
 
@@ -119,6 +120,7 @@ export function openSocket(base: string, token: string): Promise<LiveSocket> {
   const live: LiveSocket = {
     frames,
     closed,
+    send: (data) => socket.send(data),
     close: () => socket.close(),
     next(match, timeoutMs = 2000) {
       const seen = frames.find(match);

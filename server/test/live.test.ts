@@ -64,6 +64,53 @@ describe('live channel authentication', () => {
   });
 });
 
+describe('live channel limits', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer({ maxSocketsPerUser: 2 });
+  });
+  afterAll(() => server.close());
+
+  it('closes a socket that sends a 60 KB frame, and only that one', async () => {
+    const token = await server.login();
+    const [talker, listener] = [
+      await openSocket(server.base, token),
+      await openSocket(server.base, token),
+    ];
+    talker.send('x'.repeat(60 * 1024));
+    expect((await talker.closed).code).toBe(1009);
+    expect((await server.admin('/admin/push', { type: 'ping', data: 1 })).body).toEqual({
+      delivered: 1,
+    });
+    listener.close();
+  });
+
+  it('keeps the newest sockets of a user and closes the oldest first', async () => {
+    const token = await server.login();
+    const sockets = [];
+    for (let index = 0; index < 3; index++) sockets.push(await openSocket(server.base, token));
+    expect((await sockets[0].closed).code).toBe(4008);
+    await server.admin('/admin/push', { type: 'ping', data: 2 });
+    await Promise.all(sockets.slice(1).map((socket) => socket.next((f) => f.type === 'ping')));
+    expect(sockets[0].frames).toEqual([]);
+
+    // Another user's sockets are counted apart.
+    const other = await openSocket(server.base, await server.login('awa@nuvela.test'));
+    expect((await server.admin('/admin/push', { type: 'ping', data: 3 })).body.delivered).toBe(2);
+    for (const socket of [...sockets, other]) socket.close();
+  });
+
+  it('closes a socket with 4001 once its access token expires', async () => {
+    const shortLived = await startServer({ accessTokenTtlSeconds: 1 });
+    try {
+      const socket = await openSocket(shortLived.base, await shortLived.login());
+      expect((await socket.closed).code).toBe(4001);
+    } finally {
+      await shortLived.close();
+    }
+  });
+});
+
 describe('transaction lifecycle', () => {
   let server: TestServer;
   let token: string;
