@@ -42,7 +42,7 @@ function printed(child: ChildProcess, output: () => string, text: string): Promi
 describe('npm start without a desktop', () => {
   it('keeps running, prints the web address, and ends the stand-in and Expo with it', async () => {
     const [apiPort, webPort] = [await freePort(), await freePort()];
-    const env: Record<string, string | undefined> = { ...process.env, PORT: String(apiPort) };
+    const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(apiPort) };
     // No desktop, as over SSH or in a container; and none of the test runner's own settings.
     for (const name of Object.keys(env)) {
       if (/^(DISPLAY|WAYLAND_DISPLAY|BROWSER|CI|NODE_ENV|JEST_.*)$/.test(name)) delete env[name];

@@ -8,8 +8,7 @@ const AMOUNT_PATTERN = /^(\d+)(?:\.(\d{1,2}))?$/;
 const MAX_INTEGER_DIGITS = String(MAX_AMOUNT_CENTS / 100).length;
 
 export type AmountReading =
-  | { ok: true; cents: number }
-  | { ok: false; problem: 'missing' | 'invalid' | 'too_large' };
+  { ok: true; cents: number } | { ok: false; problem: 'missing' | 'invalid' | 'too_large' };
 
 /** Reads a JSON amount (a text, or a plain number) without going through floating point. */
 export function readAmount(value: unknown): AmountReading {

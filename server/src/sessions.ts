@@ -118,7 +118,7 @@ export function bearerOf(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-export const NOT_AUTHENTICATED = {
+const NOT_AUTHENTICATED = {
   detail: "Informations d'authentification non fournies.",
 };
 export const BAD_TOKEN = { detail: 'Le jeton est invalide ou expiré.' };
@@ -160,6 +160,7 @@ export function authed<R extends RouteGenericInterface = RouteGenericInterface>(
   handler: AuthedHandler<R>,
 ) {
   const wrapped = async (request: FastifyRequest<R>, reply: FastifyReply) => {
+    // Checked again here should a route ever miss the early check.
     const caller = callers.get(request) ?? sessions.callerFor(bearerOf(request));
     if (!caller) return reply.code(401).send(BAD_TOKEN);
     return handler(request, reply, caller.user, caller.grant);

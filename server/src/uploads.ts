@@ -123,5 +123,8 @@ export function uploadFailureAnswer(
   if (error instanceof UploadRefusal) return { statusCode: error.statusCode, body: error.body };
   // Errors of the file system carry an errno; anything else comes from a body that cannot be read.
   if (error instanceof Error && 'errno' in error) return null;
-  return { statusCode: 400, body: { detail: 'Envoi illisible : le corps multipart est mal formé.' } };
+  return {
+    statusCode: 400,
+    body: { detail: 'Envoi illisible : le corps multipart est mal formé.' },
+  };
 }
