@@ -74,6 +74,8 @@ export class Store {
   devices = new Map<string, DeviceRecord>();
   uploads = new Map<string, UploadRecord>();
   lastTransactionAt = new Map<string, number>();
+  /** User id → minimum seconds between two transactions, in place of the setting. */
+  transactionDelays = new Map<string, number>();
   /** E-mail address → end of validity of the code sent to it. */
   otpRequests = new Map<string, number>();
 
@@ -103,6 +105,7 @@ export class Store {
     this.devices = new Map();
     this.uploads = new Map();
     this.lastTransactionAt = new Map();
+    this.transactionDelays = new Map();
     this.otpRequests = new Map();
   }
 
