@@ -7,6 +7,7 @@ import {
   StepSheet,
   SuccessContent,
   type BottomSheetOption,
+  type StepOptions,
 } from './operation_sheets';
 
 export type { BottomSheetOption };
@@ -17,7 +18,7 @@ const SUCCESS_TEXT = 'Votre dépôt a été lancé avec succès.';
 export function showCustomBottomSheet(
   _context: unknown,
   controller: DepositController,
-  options: readonly BottomSheetOption[],
+  options: StepOptions,
   step: number,
   title: string,
 ): Promise<void> {
@@ -58,7 +59,7 @@ export class MultiStepBottomSheetDepositManager extends OperationSheetChain<Depo
   protected readonly kind = 'deposit';
   protected readonly successText = SUCCESS_TEXT;
 
-  protected openStep(options: readonly BottomSheetOption[], step: number, title: string) {
+  protected openStep(options: StepOptions, step: number, title: string) {
     return showCustomBottomSheet(this.context, this.controller, options, step, title);
   }
 

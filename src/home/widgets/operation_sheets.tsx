@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../app_colors';
@@ -27,6 +27,12 @@ export interface BottomSheetOption {
   /** Runs once the sheet has closed. */
   action: () => void;
 }
+
+/**
+ * Builds a step's choices from the session lists. It runs when the step first shows them, so a
+ * step opened while the lists were still loading offers what arrived meanwhile.
+ */
+export type StepOptions = () => readonly BottomSheetOption[];
 
 export type OperationKind = 'deposit' | 'withdrawal';
 
@@ -124,7 +130,7 @@ function OptionRow({ option, onPress }: { option: BottomSheetOption; onPress: ()
 
 interface StepSheetProps {
   controller: OperationController;
-  options: readonly BottomSheetOption[];
+  options: StepOptions;
   step: number;
   title: string;
   /** Closes this sheet; the option's action runs after it. */
@@ -140,14 +146,17 @@ export const StepSheet = observer(function StepSheet({
   close,
 }: StepSheetProps) {
   const theme = currentTheme();
+  const shown = useRef<readonly BottomSheetOption[] | null>(null);
   if (controller.isLoading) {
     return <View style={[styles.sheet, styles.centre]}>{myLoader()}</View>;
   }
+  // Taken once: a list that changes later does not reshuffle an open sheet.
+  shown.current ??= options();
   return (
     <View style={[styles.sheet, { backgroundColor: theme.colors.bottomSheet }]}>
       <TitleLine title={title} step={step} />
       <BottomSheetScrollView contentContainerStyle={styles.optionList}>
-        {options.map((option, index) => (
+        {shown.current.map((option, index) => (
           <View key={`${index}-${option.label}`}>
             {index > 0 ? <View style={[styles.divider, { borderColor: dividerColor() }]} /> : null}
             <OptionRow
@@ -172,7 +181,7 @@ function dividerColor(): string {
 export function showStepSheet(
   kind: OperationKind,
   controller: OperationController,
-  options: readonly BottomSheetOption[],
+  options: StepOptions,
   step: number,
   title: string,
 ): Promise<void> {
@@ -378,11 +387,7 @@ export abstract class OperationSheetChain<C extends OperationController> {
     protected readonly home: HomeController,
   ) {}
 
-  protected abstract openStep(
-    options: readonly BottomSheetOption[],
-    step: number,
-    title: string,
-  ): Promise<void>;
+  protected abstract openStep(options: StepOptions, step: number, title: string): Promise<void>;
 
   protected abstract renderForm(): ReactNode;
 
@@ -390,28 +395,30 @@ export abstract class OperationSheetChain<C extends OperationController> {
   protected networkChosen(): void {}
 
   showFirstStep(): void {
-    const options = this.controller.globalProvider.apps.map((app) => ({
-      image: app.image,
-      label: app.publicName,
-      action: () => {
-        this.controller.setSelectedApp(app);
-        this.controller.onAppSelectionChanged(app);
-        this.showSecondStep();
-      },
-    }));
+    const options = () =>
+      this.controller.globalProvider.apps.map((app) => ({
+        image: app.image,
+        label: app.publicName,
+        action: () => {
+          this.controller.setSelectedApp(app);
+          this.controller.onAppSelectionChanged(app);
+          this.showSecondStep();
+        },
+      }));
     void this.openStep(options, 1, "Choisissez l'application");
   }
 
   showSecondStep(): void {
-    const options = this.controller.globalProvider.network.map((network) => ({
-      image: network.image,
-      label: network.publicName,
-      action: () => {
-        this.controller.setSelectedNetwork(network);
-        this.networkChosen();
-        this.showFormStep();
-      },
-    }));
+    const options = () =>
+      this.controller.globalProvider.network.map((network) => ({
+        image: network.image,
+        label: network.publicName,
+        action: () => {
+          this.controller.setSelectedNetwork(network);
+          this.networkChosen();
+          this.showFormStep();
+        },
+      }));
     void this.openStep(options, 2, 'Maintenant le réseau');
   }
 

@@ -12,6 +12,7 @@ import {
   StepSheet,
   SuccessContent,
   type BottomSheetOption,
+  type StepOptions,
 } from './operation_sheets';
 
 export type { BottomSheetOption };
@@ -24,7 +25,7 @@ const CITY_COLOUR = AppColors.accent;
 export function showCustomBottomSheet(
   _context: unknown,
   controller: WithdrawController,
-  options: readonly BottomSheetOption[],
+  options: StepOptions,
   step: number,
   title: string,
 ): Promise<void> {
@@ -84,7 +85,7 @@ export class MultiStepBottomSheetWithdrawalManager extends OperationSheetChain<W
   protected readonly kind = 'withdrawal';
   protected readonly successText = SUCCESS_TEXT;
 
-  protected openStep(options: readonly BottomSheetOption[], step: number, title: string) {
+  protected openStep(options: StepOptions, step: number, title: string) {
     return showCustomBottomSheet(this.context, this.controller, options, step, title);
   }
 
