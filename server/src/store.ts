@@ -85,6 +85,8 @@ export class Store {
   reclamations: ReclamationRecord[] = [];
   devices = new Map<string, DeviceRecord>();
   lastTransactionAt = new Map<string, number>();
+  /** User id → minimum seconds between two transactions, in place of the setting. */
+  transactionDelays = new Map<string, number>();
   /** Lower-case e-mail address → the code sent to it. */
   otpRequests = new Map<string, OtpRequest>();
 
@@ -114,6 +116,7 @@ export class Store {
     this.reclamations = [];
     this.devices = new Map();
     this.lastTransactionAt = new Map();
+    this.transactionDelays = new Map();
     this.otpRequests = new Map();
   }
 
