@@ -217,6 +217,8 @@ describe('connection', () => {
 
     const second = await sockets.connected(3);
     expect(second.url).toBe('/ws/socket?token=new-access');
+    // A first frame shows the connection holds; only then does the channel catch up.
+    sockets.push({ type: 'new_notification', data: {} });
     await waitFor(() => expect(logLines).toContain('New connection state: reconnected'));
     const reloadedWith = () =>
       http.requestsTo('GET', 'nuvela/historic').map((request) => request.headers.authorization);
@@ -226,6 +228,7 @@ describe('connection', () => {
   it('reconnects before login without reloading any history', async () => {
     sockets.clients[0].socket.terminate();
     await sockets.connected(2);
+    sockets.push({ type: 'new_notification', data: {} });
     await waitFor(() => expect(logLines).toContain('New connection state: reconnected'));
 
     expect(registry.isRegistered(HomeController)).toBe(false);

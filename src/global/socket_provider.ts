@@ -2,8 +2,6 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '../core/controller';
 import { logger, redactText } from '../core/logger';
-import { registry } from '../core/registry';
-import { HomeController } from '../home/controllers/home_controller';
 import { isJsonObject } from '../models/json_reader';
 import { Transaction } from '../models/Transaction';
 import { AuthService } from '../services/auth_service';
@@ -12,6 +10,7 @@ import {
   type ConnectionState,
   type SocketConstructor,
 } from './reconnecting_socket';
+import { recentHistoryReload } from './recent_history_reload';
 
 const STATE_LOG_DELAY_MS = 25_000;
 
@@ -148,10 +147,6 @@ export class WebSocketController extends Controller {
   }
 
   private reloadHome(): void {
-    registry.registerLazily(HomeController, () => new HomeController());
-    registry
-      .lookUp(HomeController)
-      .getTransactions()
-      .catch((error) => logger.error('Reloading the recent transactions failed', error));
+    recentHistoryReload.start();
   }
 }
