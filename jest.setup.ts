@@ -1,6 +1,6 @@
 import { pushDevice } from './test/fakes/push';
 import { keyValueContents } from './test/fakes/key_value_storage';
-import { secureStorageContents } from './test/fakes/secure_storage';
+import { secureStorageContents, secureStorageTiming } from './test/fakes/secure_storage';
 
 Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);
 
@@ -16,6 +16,7 @@ jest.mock(
 
 beforeEach(() => {
   secureStorageContents.clear();
+  secureStorageTiming.readDelayMs = 0;
   keyValueContents.clear();
   pushDevice.token = null;
 });
