@@ -1,5 +1,5 @@
 import { endpoints } from '../constant';
-import { logger } from '../core/logger';
+import { logger, maskEverywhere } from '../core/logger';
 import { navigation } from '../core/navigation';
 import { isJsonObject } from '../models/json_reader';
 import { LoginCred } from '../models/login_cred';
@@ -34,10 +34,12 @@ const refreshesInFlight = new Map<string, Promise<RefreshOutcome>>();
 /** Stamps a login or refresh answer with the local validity and reads it as credentials. */
 export function credentialsFromAnswer(body: unknown, now = new Date()): LoginCred {
   if (!isJsonObject(body)) throw new TypeError('credentials answer is not an object');
-  return LoginCred.fromJson({
+  const cred = LoginCred.fromJson({
     ...body,
     accessExpiredDate: new Date(now.getTime() + ACCESS_VALIDITY_MS),
   });
+  maskEverywhere(cred.accessToken, cred.refreshToken);
+  return cred;
 }
 
 /** What a refused registration says, read from the raw body: the quoted field in trouble first. */
@@ -283,6 +285,7 @@ export class AuthService extends BaseNetwork {
   }
 
   async _sendTokenToBackend(pushToken: string): Promise<void> {
+    maskEverywhere(pushToken);
     const body = { registration_id: pushToken, type: 'android' };
     // Quiet: the backend may echo the push token back.
     const answer = await this.httpPost('nuvela/devices/', body, await this.getToken(), {

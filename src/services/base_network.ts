@@ -1,4 +1,4 @@
-import { logger } from '../core/logger';
+import { logger, maskEverywhere } from '../core/logger';
 import { navigation } from '../core/navigation';
 import { endpoints } from '../constant';
 import { LoginCred } from '../models/login_cred';
@@ -85,7 +85,9 @@ export class BaseNetwork {
     const text = await secureStorage.getItem(AUTH_TOKENS_KEY);
     if (text === null) return null;
     try {
-      return LoginCred.fromJson(JSON.parse(text));
+      const cred = LoginCred.fromJson(JSON.parse(text));
+      maskEverywhere(cred.accessToken, cred.refreshToken);
+      return cred;
     } catch {
       logger.info('Stored session unreadable: treated as no session');
       return null;
