@@ -150,6 +150,11 @@ describe('frames', () => {
     expect(sockets.open()).toHaveLength(1);
   });
 
+  it('keeps an amount as the frame wrote it', async () => {
+    sockets.push(JSON.stringify(transactionFrame()).replace(/"amount":\d+/, '"amount":5000.0'));
+    await waitFor(() => expect(channel.currentTransaction?.amount).toBe('5000.0'));
+  });
+
   it('ignores a binary frame', async () => {
     sockets.open()[0].socket.send(Buffer.from(JSON.stringify(transactionFrame())), {
       binary: true,

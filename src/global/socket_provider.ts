@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '../core/controller';
 import { logger, redactText } from '../core/logger';
+import { parseJsonKeepingAmounts } from '../models/exact_json';
 import { isJsonObject } from '../models/json_reader';
 import { Transaction } from '../models/Transaction';
 import { AuthService } from '../services/auth_service';
@@ -117,7 +118,7 @@ export class WebSocketController extends Controller {
     }
     logger.debug('WebSocket event: ' + data);
     try {
-      this.handleFrame(JSON.parse(data));
+      this.handleFrame(parseJsonKeepingAmounts(data));
     } catch (error) {
       logger.error('WebSocket frame dropped', error);
     }
