@@ -30,10 +30,10 @@ const stopServer = () => server.kill('SIGTERM');
 process.on('exit', stopServer);
 
 if (!reuseExport) {
-  // A development build: cleartext to the loopback stand-in is only accepted there.
+  // A production build, as shipped: cleartext to the loopback stand-in is accepted in every build.
   const exported = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--dev', '--no-minify', '--output-dir', webDir],
+    ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
     {
       cwd: root,
       stdio: 'inherit',
@@ -53,6 +53,12 @@ if (!reuseExport) {
 await waitForHttp(`${apiUrl}/`);
 const webPort = await freePort();
 const web = await serveStatic(webDir, webPort);
+// The same build as if made with a refused backend setting: the address is inlined in the code.
+const badConfigPort = await freePort();
+const badConfigWeb = await serveStatic(webDir, badConfigPort, {
+  from: apiUrl,
+  to: 'http://api.example.com',
+});
 
 const testDir = path.join(root, 'e2e', 'tests');
 const files = readdirSync(testDir)
@@ -70,6 +76,7 @@ const tests = spawn(
     env: {
       ...process.env,
       E2E_APP_URL: `http://127.0.0.1:${webPort}`,
+      E2E_BAD_CONFIG_APP_URL: `http://127.0.0.1:${badConfigPort}`,
       E2E_API_URL: apiUrl,
       E2E_ADMIN_KEY: serverSettings.ADMIN_KEY,
     },
@@ -77,6 +84,7 @@ const tests = spawn(
 );
 tests.on('exit', (code) => {
   web.close();
+  badConfigWeb.close();
   stopServer();
   process.exit(code ?? 1);
 });

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -15,8 +15,11 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves an exported web build; unknown paths fall back to the app's index page. */
-export function serveStatic(root, port) {
+/**
+ * Serves an exported web build; unknown paths fall back to the app's index page. With
+ * `replace`, every occurrence of `replace.from` in the scripts is served as `replace.to`.
+ */
+export function serveStatic(root, port, replace) {
   const base = path.resolve(root);
   const server = http.createServer((request, response) => {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
@@ -27,6 +30,10 @@ export function serveStatic(root, port) {
     response.writeHead(200, {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
     });
+    if (replace && path.extname(file) === '.js') {
+      response.end(readFileSync(file, 'utf8').split(replace.from).join(replace.to));
+      return;
+    }
     createReadStream(file).pipe(response);
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));

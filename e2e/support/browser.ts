@@ -6,6 +6,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:8000';
+/** The same build served as if made with a refused backend setting. */
+export const badConfigAppUrl = process.env.E2E_BAD_CONFIG_APP_URL ?? 'http://127.0.0.1:8082';
 
 const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
 

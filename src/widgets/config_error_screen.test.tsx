@@ -26,7 +26,7 @@ describe('a refused backend setting', () => {
     expect(screen.getByRole('header', { name: 'Configuration invalide' })).toBeTruthy();
     expect(screen.getByText('EXPO_PUBLIC_API_URL')).toBeTruthy();
     expect(screen.getByText('http://api.example.com')).toBeTruthy();
-    expect(screen.getByText(/doit commencer par https:\/\//)).toBeTruthy();
+    expect(screen.getByText(/doit commencer par https:\/\/ ; seules/)).toBeTruthy();
     expect(registry.isRegistered(WebSocketController)).toBe(false);
   });
 });

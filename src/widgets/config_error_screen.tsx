@@ -17,7 +17,7 @@ export function ConfigErrorScreen({ problem }: { problem: SettingError }) {
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.screen}
     >
-      <Text accessibilityRole="header" style={[styles.title, text]}>
+      <Text accessibilityRole="header" style={styles.title}>
         Configuration invalide
       </Text>
       <Text style={[styles.body, text]}>
@@ -31,8 +31,8 @@ export function ConfigErrorScreen({ problem }: { problem: SettingError }) {
         </Text>
       </View>
       <Text style={[styles.body, text]}>
-        L’adresse doit commencer par {problem.secureScheme}://. {problem.clearScheme}:// n’est
-        accepté que vers cet appareil (127.0.0.1, localhost, [::1]).
+        L’adresse doit commencer par {problem.secureScheme}:// ; seules les adresses de cet
+        appareil (127.0.0.1, localhost, [::1]) peuvent utiliser {problem.clearScheme}://.
       </Text>
     </ScrollView>
   );
