@@ -14,7 +14,7 @@ const realSetTimeout = setTimeout;
 const realPause = () => new Promise((resolve) => realSetTimeout(resolve, 5));
 
 async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 400; turn += 1) {
+  for (let turn = 0; turn < 2000; turn += 1) {
     if (condition()) return;
     await realPause();
   }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from '../app_shell';
 import { registry } from '../core/registry';
@@ -22,6 +22,7 @@ describe('a refused backend setting', () => {
   it('shows a full-screen error naming the setting instead of the app, and starts nothing', async () => {
     await main();
     render(<AppRoot />);
+    await act(async () => {});
 
     expect(screen.getByRole('header', { name: 'Configuration invalide' })).toBeTruthy();
     expect(screen.getByText('EXPO_PUBLIC_API_URL')).toBeTruthy();
