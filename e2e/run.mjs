@@ -31,9 +31,11 @@ process.on('exit', stopServer);
 
 if (!reuseExport) {
   // A production build, as shipped: cleartext to the loopback stand-in is accepted in every build.
+  // It inlines the backend address at transform time, so the bundler cache must not serve code
+  // built for an earlier port.
   const exported = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir],
     {
       cwd: root,
       stdio: 'inherit',
