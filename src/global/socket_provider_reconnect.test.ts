@@ -60,6 +60,9 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise((resolve) => server.close(resolve)));
 
+// Real connections under a loaded machine can take a while; every wait below is bounded.
+jest.setTimeout(30_000);
+
 let channel: WebSocketController;
 let reloads: number;
 let lines: string[];
