@@ -26,6 +26,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { ApplicationBindings } from './app_binding';
 import { AppRoutes } from './app_routes';
 import { appStart } from './app_start';
+import { configProblem } from './constant';
 import {
   handleNavigationReady,
   handleNavigationStateChange,
@@ -38,6 +39,7 @@ import { registry } from './core/registry';
 import type { AppRoute } from './core/route';
 import { themeModeStore } from './platform/theme_mode_store';
 import { navigationTheme, themeFor } from './themes/theme';
+import { ConfigErrorScreen } from './widgets/config_error_screen';
 import { OverlayHost } from './widgets/overlay_host';
 
 export const APP_TITLE = 'Ravolt';
@@ -154,5 +156,6 @@ export const AppRoot = observer(function AppRoot() {
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
+  if (configProblem) return <ConfigErrorScreen problem={configProblem} />;
   return ready ? <AppShell /> : null;
 });

@@ -27,6 +27,10 @@ beforeEach(() => {
   registry.clear();
   themeModeStore.apply('light');
 });
+afterEach(() => {
+  if (registry.hasInstance(WebSocketController)) registry.lookUp(WebSocketController).onClose();
+  jest.restoreAllMocks();
+});
 
 describe('start-up', () => {
   it('runs the platform steps in order, waiting only where it must', async () => {
@@ -57,7 +61,6 @@ describe('start-up', () => {
       'theme read, controllers: true',
     ]);
     expect(appStart.started).toBe(true);
-    jest.restoreAllMocks();
   });
 
   it('makes the long-lived controllers now and leaves the others as factories', async () => {

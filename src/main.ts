@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { appStart } from './app_start';
+import { configProblem } from './constant';
 import { AuthProvider } from './global/auth_provider';
 import { WebSocketController } from './global/socket_provider';
 import { LoginController } from './auth/controllers/login_controller';
@@ -49,6 +50,8 @@ export function registerStartupControllers(): void {
 
 /** Start-up: platform services in their fixed order, the long-lived controllers, then the shell. */
 export async function main(): Promise<void> {
+  // A refused build setting: nothing starts, the root shows what to fix.
+  if (configProblem) return;
   await SplashScreen.preventAutoHideAsync().catch(() => undefined);
   runInBackground('App links', initDeepLinks());
   await keyValueStorage.init();
