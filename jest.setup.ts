@@ -12,7 +12,10 @@ jest.mock('./src/platform/key_value_storage', () => require('./test/fakes/key_va
 jest.mock('./src/platform/push', () => require('./test/fakes/push'));
 jest.mock('./src/platform/clipboard', () => require('./test/fakes/clipboard'));
 jest.mock('./src/platform/url_launcher', () => require('./test/fakes/url_launcher'));
-jest.mock('./src/platform/local_notifications', () => ({ initLocalNotifications: async () => {} }));
+jest.mock('./src/platform/local_notifications', () => ({
+  __esModule: true,
+  initLocalNotifications: async () => {},
+}));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // The sheet library's mock draws every sheet's content; tests ask the overlay service what is open.
 jest.mock('@gorhom/bottom-sheet', () => ({
@@ -28,6 +31,9 @@ beforeEach(() => {
   secureStorageContents.clear();
   keyValueContents.clear();
   pushDevice.token = null;
+  pushDevice.permission = 'granted';
+  pushDevice.prompts = 0;
+  pushDevice.handler = undefined;
   clipboardContents.text = null;
   openedUrls.length = 0;
 });
