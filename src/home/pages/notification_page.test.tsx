@@ -35,7 +35,7 @@ function serveNotifications(count: number) {
 
 const pagesAsked = () =>
   server.requestsTo('GET', 'nuvela/notification').map((r) => query(r.path).get('page'));
-const cards = () => screen.queryAllByTestId(/^notification-n-/);
+const cards = () => screen.queryAllByTestId(/^notification-card-/);
 const clearButton = () => screen.queryByRole('button', { name: 'Effacer les notifications' });
 const controller = () => registry.lookUp(NotificationController);
 

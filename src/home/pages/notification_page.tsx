@@ -52,7 +52,7 @@ function NotificationCard({ item, color }: { item: NotificationModel; color: str
   const time = item.createdAt?.toDate() ?? NO_TIME;
   return (
     <View
-      testID={`notification-${item.id}`}
+      testID={`notification-card-${item.id}`}
       style={[styles.card, { borderColor: withOpacity(color, 0.1) }]}
     >
       <Text style={[styles.cardTitle, { color }]}>{item.title}</Text>
