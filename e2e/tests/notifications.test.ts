@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openPhone, waitForPath } from '../support/browser';
+import { launchBrowser, openPhone } from '../support/browser';
 import { admin, logInAsDemo, openRoute, picturesLoaded } from '../support/demo_session';
 
 const cards = (page: Page) => page.locator('[data-testid^="notification-card-"]');
@@ -41,8 +41,9 @@ describe('notification centre in the browser', () => {
       assert.equal(added.status, 201);
       assert.equal(await page.getByText(title).count(), 0);
 
-      await page.getByRole('button', { name: 'Retour' }).click();
-      await waitForPath(page, '/home');
+      // Another display: leave the screen for the home page, then open it again.
+      await openRoute(page, '/home');
+      assert.equal(await page.getByText(title).count(), 0);
       await openRoute(page, '/notification');
       await page.getByText(title).waitFor();
       await shot('new-one-on-next-display');

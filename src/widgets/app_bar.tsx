@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { navigation } from '../core/navigation';
+import { navigation, navigationRef } from '../core/navigation';
 
 interface AppBarProps {
   title: string;
@@ -17,15 +17,18 @@ interface AppBarProps {
 export function AppBar({ title, color, titleStyle, actions }: AppBarProps) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Retour"
-        hitSlop={8}
-        onPress={() => navigation.back()}
-        style={styles.back}
-      >
-        <Ionicons name="arrow-back" size={24} color={color} />
-      </Pressable>
+      {/* A screen opened from a web address may have nothing beneath it. */}
+      {navigationRef.isReady() && navigationRef.canGoBack() ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          hitSlop={8}
+          onPress={() => navigation.back()}
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back" size={24} color={color} />
+        </Pressable>
+      ) : null}
       <Text accessibilityRole="header" style={[styles.title, { color }, titleStyle]}>
         {title}
       </Text>
