@@ -11,6 +11,7 @@ import { registry } from './registry';
 /** Arguments each named route accepts; routes not listed take none. */
 export interface RouteArguments {
   '/register': number | undefined;
+  '/support': { fromReceipt?: boolean } | undefined;
 }
 
 export const ROUTE_NAMES = [
