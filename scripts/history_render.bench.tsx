@@ -59,10 +59,16 @@ function report(name: string, { rows, ms }: { rows: number; ms: number }): void 
   );
 }
 
+let channel: WebSocketController;
 beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  registry.registerEagerly(WebSocketController, new WebSocketController(SilentConnection));
+  channel = registry.registerEagerly(
+    WebSocketController,
+    new WebSocketController(SilentConnection),
+  );
 });
+// Its connection-state log timer would keep the run alive.
+afterAll(() => channel.onClose());
 
 it(`draws ${COUNT} history entries`, async () => {
   registry.registerLazily(HistoryController, () => new LoadedHistory());
