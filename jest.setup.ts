@@ -18,7 +18,10 @@ jest.mock('./src/platform/clipboard', () => require('./test/fakes/clipboard'));
 jest.mock('./src/platform/url_launcher', () => require('./test/fakes/url_launcher'));
 jest.mock('./src/platform/image_picker', () => require('./test/fakes/image_picker'));
 jest.mock('react-native-webview', () => require('./test/fakes/react_native_webview'));
-jest.mock('./src/platform/local_notifications', () => ({ initLocalNotifications: async () => {} }));
+jest.mock('./src/platform/local_notifications', () => ({
+  __esModule: true,
+  initLocalNotifications: async () => {},
+}));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // The sheet library's mock draws every sheet's content; tests ask the overlay service what is open.
 jest.mock('@gorhom/bottom-sheet', () => ({
@@ -50,6 +53,9 @@ beforeEach(() => {
   secureStorageTiming.readDelayMs = 0;
   keyValueContents.clear();
   pushDevice.token = null;
+  pushDevice.permission = 'granted';
+  pushDevice.prompts = 0;
+  pushDevice.handler = undefined;
   clipboardContents.text = null;
   openedUrls.length = 0;
   Object.assign(imageLibrary, { next: null, opened: 0, forgotten: [] });

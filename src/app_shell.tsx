@@ -52,6 +52,9 @@ const transition = { animation: 'timing', config: { duration: TRANSITION_MS } } 
 
 const screenOptions: StackNavigationOptions = {
   headerShown: false,
+  // The web card otherwise grows with its content and leaves the scrolling to the document,
+  // whose body never scrolls: each screen scrolls its own lists.
+  cardStyle: { flex: 1 },
   transitionSpec: { open: transition, close: transition },
   cardStyleInterpolator:
     Platform.OS === 'android'
