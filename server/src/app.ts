@@ -11,6 +11,7 @@ import { registerAccountDataRoutes } from './routes/account_data';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
 import { registerPageRoutes } from './routes/pages';
+import { registerPasswordResetRoutes } from './routes/password_reset';
 import { registerReferenceRoutes } from './routes/reference';
 import { registerSocketRoute } from './routes/socket';
 import { registerSupportRoutes } from './routes/support';
@@ -81,6 +82,7 @@ export function buildServer(overrides: Partial<Settings> = {}): FastifyInstance 
   app.register(async (routes) => {
     registerPageRoutes(routes, ctx);
     registerAuthRoutes(routes, ctx);
+    registerPasswordResetRoutes(routes, ctx);
     registerReferenceRoutes(routes, ctx);
     registerTransactionRoutes(routes, ctx);
     registerAccountDataRoutes(routes, ctx);

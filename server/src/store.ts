@@ -33,6 +33,11 @@ export interface AccessGrant {
   expiresAt: number;
 }
 
+export interface VerifiedCode {
+  code: string;
+  validUntil: number;
+}
+
 export interface RefreshGrant {
   userId: string;
   sessionEndsAt: number;
@@ -76,6 +81,8 @@ export class Store {
   lastTransactionAt = new Map<string, number>();
   /** E-mail address → end of validity of the code sent to it. */
   otpRequests = new Map<string, number>();
+  /** E-mail address → a reset code already checked, good for one password reset. */
+  verifiedCodes = new Map<string, VerifiedCode>();
 
   constructor(private readonly demo: { email: string; password: string }) {
     this.reset();
@@ -104,6 +111,7 @@ export class Store {
     this.uploads = new Map();
     this.lastTransactionAt = new Map();
     this.otpRequests = new Map();
+    this.verifiedCodes = new Map();
   }
 
   userByEmail(email: string): UserRecord | undefined {

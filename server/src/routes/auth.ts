@@ -9,6 +9,7 @@ import { hashPassword, isStrongPassword, verifyPassword } from '../passwords';
 import { digitsOf, samePhone } from '../phone';
 import { NOTIFICATION_PREFERENCES, type NotificationPreference, type UserRecord } from '../records';
 import { authed, bearerOf } from '../sessions';
+import { rememberVerifiedCode } from './password_reset';
 import { newId } from '../store';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -152,6 +153,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       return reply.code(400).send(fieldError('otp', 'Code invalide ou expiré.'));
     }
     store.otpRequests.delete(pending[0]);
+    rememberVerifiedCode(store, pending[0], otp);
     return { detail: 'Code validé.' };
   });
 
