@@ -7,10 +7,11 @@ import { ProfileBinding } from './bindings/profile_binding';
 import { RegisterBinding } from './bindings/register_binding';
 import { VerifyOptCreateNewPassBinding } from './bindings/verify_opt_create_new_pass_binding';
 import { LoginPage } from './pages/login_page';
+import { RegisterPage } from './pages/register_page';
 
 export const AuthRoutes = routeGroup(() => [
   { name: '/login', page: LoginPage, binding: new LoginBinding() },
-  { name: '/register', page: holdingScreen('Inscription'), binding: new RegisterBinding() },
+  { name: '/register', page: RegisterPage, binding: new RegisterBinding() },
   {
     name: '/resetPassword',
     page: holdingScreen('Mot de passe oublié'),

@@ -18,7 +18,7 @@ import { myLoader } from '../../widgets/my_loader';
 import { LoginController } from '../controllers/login_controller';
 import { CustomTextField } from '../widgets/custom_text_field';
 
-function Banner({ height }: { height: number }) {
+export function Banner({ height }: { height: number }) {
   return (
     <View style={[styles.banner, { height }]}>
       <Image
