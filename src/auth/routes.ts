@@ -6,28 +6,32 @@ import { LoginBinding } from './bindings/login_binding';
 import { ProfileBinding } from './bindings/profile_binding';
 import { RegisterBinding } from './bindings/register_binding';
 import { VerifyOptCreateNewPassBinding } from './bindings/verify_opt_create_new_pass_binding';
+import { CreateNewPasswordPage } from './pages/create_new_password_page';
+import { ForgetPasswordPage } from './pages/forget_password_page';
 import { LoginPage } from './pages/login_page';
 import { RegisterPage } from './pages/register_page';
+import { ResetPasswordSuccessPage } from './pages/reset_password_success_page';
+import { VerifyOptPage } from './pages/verify_opt_page';
 
 export const AuthRoutes = routeGroup(() => [
   { name: '/login', page: LoginPage, binding: new LoginBinding() },
   { name: '/register', page: RegisterPage, binding: new RegisterBinding() },
   {
     name: '/resetPassword',
-    page: holdingScreen('Mot de passe oublié'),
+    page: ForgetPasswordPage,
     binding: new ForgetPasswordBinding(),
   },
   {
     name: '/verifyOtp',
-    page: holdingScreen('Vérification'),
+    page: VerifyOptPage,
     binding: new VerifyOptCreateNewPassBinding(),
   },
   {
     name: '/createNewPassword',
-    page: holdingScreen('Nouveau mot de passe'),
+    page: CreateNewPasswordPage,
     binding: new VerifyOptCreateNewPassBinding(),
   },
-  { name: '/resetPasswordSucess', page: holdingScreen('Mot de passe réinitialisé') },
+  { name: '/resetPasswordSucess', page: ResetPasswordSuccessPage },
   { name: '/profile', page: holdingScreen('Profil'), binding: new ProfileBinding() },
   { name: '/changeUserID', page: holdingScreen('Changer mon ID'), binding: new EditUserBinding() },
 ]);

@@ -135,6 +135,15 @@ export const LoginPage = observer(function LoginPage() {
             keyboardType="visiblePassword"
             suffix={<EyeButton controller={controller} color={textColor} />}
           />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('forgot_password')}
+            hitSlop={6}
+            onPress={() => navigation.toNamed('/resetPassword')}
+            style={styles.forgot}
+          >
+            <Text style={[styles.forgotText, text]}>{tr('forgot_password')}</Text>
+          </Pressable>
         </Form>
       </ScrollView>
       <View style={styles.bottom}>
@@ -179,4 +188,6 @@ const styles = StyleSheet.create({
   noAccount: { ...albertSans(300), fontSize: 15 },
   textButton: { paddingVertical: 8, paddingHorizontal: 4 },
   register: { ...albertSans(700), fontSize: 19, color: AppColors.accent },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 8, marginTop: 4 },
+  forgotText: { ...albertSans(400), fontSize: 14, opacity: 0.7, textDecorationLine: 'underline' },
 });
