@@ -53,6 +53,7 @@ const PreferencesPanel = observer(function PreferencesPanel({
   return (
     // A tap on the panel outside its controls closes it without saving; the cross says so too.
     <Pressable
+      testID="preferences-panel"
       accessible={false}
       onPress={() => controller.hidePreferences()}
       style={[styles.panel, { backgroundColor: dark ? AppColors.ink : AppColors.white }]}
