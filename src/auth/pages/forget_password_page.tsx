@@ -38,6 +38,7 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
           onChanged={(text) => controller.setEmail(text)}
           hint="ex: jean.dupont@gmail.com"
           kind="email"
+          keyboardType="email"
         />
       </Form>
     </ResetFlowScreen>

@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const box = (index: number) => screen.getByLabelText(`Chiffre ${index} du code`);
+const codeField = () => screen.getByLabelText('Code de vérification');
 
 /** The login screen, and from its link the first reset screen. */
 async function openReset(): Promise<void> {
@@ -39,8 +39,11 @@ async function sendCodeTo(email: string): Promise<void> {
   await waitFor(() => expect(screen.queryAllByTestId('request-loading')).toHaveLength(0), LOADED);
 }
 
+/** Digit after digit, as the user types them. */
 function typeCode(code: string): void {
-  [...code].forEach((digit, index) => fireEvent.changeText(box(index + 1), digit));
+  for (let end = 1; end <= code.length; end += 1) {
+    fireEvent.changeText(codeField(), code.slice(0, end));
+  }
 }
 
 async function loginAnswer(password: string): Promise<boolean | undefined> {
@@ -70,7 +73,7 @@ describe('password reset', () => {
       LOADED,
     );
     expect(stackNames().at(-1)).toBe('/verifyOtp');
-    expect([1, 2, 3, 4].map((index) => box(index).props.value)).toEqual(['9', '8', '7', '6']);
+    expect(codeField()).toHaveDisplayValue('9876');
 
     // "Vérifier" checks the boxes the same way: still refused.
     press('Vérifier');

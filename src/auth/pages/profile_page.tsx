@@ -65,15 +65,18 @@ const DarkModeRow = observer(function DarkModeRow({
   const theme = currentTheme();
   const dark = themeModeStore.isDark;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Mode sombre"
-      accessibilityState={{ checked: dark }}
-      onPress={() => controller.toggleDarkMode()}
-      style={styles.row}
-    >
-      <Ionicons name="sunny-outline" size={22} color={AppColors.accent} />
-      <Text style={[styles.rowLabel, { color: theme.colors.content }]}>Mode sombre</Text>
+    <View style={styles.row}>
+      {/* The switch sits beside the row's pressable part, so that one tap toggles once. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Mode sombre"
+        accessibilityState={{ checked: dark }}
+        onPress={() => controller.toggleDarkMode()}
+        style={styles.rowPart}
+      >
+        <Ionicons name="sunny-outline" size={22} color={AppColors.accent} />
+        <Text style={[styles.rowLabel, { color: theme.colors.content }]}>Mode sombre</Text>
+      </Pressable>
       <AppSwitch
         label="Mode sombre"
         value={dark}
@@ -81,7 +84,7 @@ const DarkModeRow = observer(function DarkModeRow({
         onTrack={DARK_TRACK}
         offTrack={OFF_TRACK}
       />
-    </Pressable>
+    </View>
   );
 });
 
@@ -200,6 +203,7 @@ const styles = StyleSheet.create({
   chipText: { ...albertSans(500), fontSize: 14, color: CHIP_BLUE },
   heading: { ...albertSans(500), fontSize: 16, marginTop: 28, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 56 },
+  rowPart: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 56 },
   pressed: { opacity: 0.7 },
   rowLabel: { ...albertSans(400), flex: 1, fontSize: 16 },
 });

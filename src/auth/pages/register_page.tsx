@@ -79,6 +79,7 @@ const IdentityStep = observer(function IdentityStep({ controller }: Props) {
           onChanged={(text) => controller.set('email', text)}
           hint="ex: jean.dupont@gmail.com"
           kind="email"
+          keyboardType="email"
         />
       </Labelled>
     </Form>
@@ -163,7 +164,8 @@ const PasswordStep = observer(function PasswordStep({
 /** The three step forms side by side; only the buttons move between them. */
 const StepPager = observer(function StepPager({ controller }: Props) {
   const { width } = useWindowDimensions();
-  const pageWidth = width - 40;
+  // The frame's own width, so that one page fills it exactly.
+  const [pageWidth, setPageWidth] = useState(width - 40);
   const [offset] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const move = Animated.timing(offset, {
@@ -181,7 +183,10 @@ const StepPager = observer(function StepPager({ controller }: Props) {
     <PasswordStep key="password" controller={controller} changing={false} />,
   ];
   return (
-    <View style={styles.pagerFrame}>
+    <View
+      style={styles.pagerFrame}
+      onLayout={({ nativeEvent }) => setPageWidth(nativeEvent.layout.width)}
+    >
       <Animated.View
         style={[styles.pagerRow, { width: pageWidth * 3, transform: [{ translateX: offset }] }]}
       >

@@ -3,7 +3,6 @@ export interface Country {
   /** Its name in French. */
   readonly name: string;
   readonly iso: string;
-  readonly flag: string;
   /** With its leading "+". */
   readonly dialCode: string;
   /** Digits of a national number, where the field checks them. */
@@ -12,19 +11,19 @@ export interface Country {
 
 /** The countries of the registration's phone field, in the order the picker shows them. */
 export const REGISTRATION_COUNTRIES: readonly Country[] = [
-  { name: 'Burkina Faso', iso: 'BF', flag: '🇧🇫', dialCode: '+226', digits: 8 },
-  { name: "Côte d'Ivoire", iso: 'CI', flag: '🇨🇮', dialCode: '+225', digits: 10 },
-  { name: 'Togo', iso: 'TG', flag: '🇹🇬', dialCode: '+228', digits: 8 },
-  { name: 'Bénin', iso: 'BJ', flag: '🇧🇯', dialCode: '+229', digits: 10 },
-  { name: 'Sénégal', iso: 'SN', flag: '🇸🇳', dialCode: '+221', digits: 9 },
+  { name: 'Burkina Faso', iso: 'BF', dialCode: '+226', digits: 8 },
+  { name: "Côte d'Ivoire", iso: 'CI', dialCode: '+225', digits: 10 },
+  { name: 'Togo', iso: 'TG', dialCode: '+228', digits: 8 },
+  { name: 'Bénin', iso: 'BJ', dialCode: '+229', digits: 10 },
+  { name: 'Sénégal', iso: 'SN', dialCode: '+221', digits: 9 },
 ];
 
 /** The countries of the account deletion form, in their order. */
 export const DELETION_COUNTRIES: readonly Country[] = [
-  { name: 'Bénin', iso: 'BJ', flag: '🇧🇯', dialCode: '+229' },
-  { name: 'Burkina Faso', iso: 'BF', flag: '🇧🇫', dialCode: '+226' },
-  { name: "Côte d'Ivoire", iso: 'CI', flag: '🇨🇮', dialCode: '+225' },
-  { name: 'Togo', iso: 'TG', flag: '🇹🇬', dialCode: '+228' },
+  { name: 'Bénin', iso: 'BJ', dialCode: '+229' },
+  { name: 'Burkina Faso', iso: 'BF', dialCode: '+226' },
+  { name: "Côte d'Ivoire", iso: 'CI', dialCode: '+225' },
+  { name: 'Togo', iso: 'TG', dialCode: '+228' },
 ];
 
 export function countryByIso(countries: readonly Country[], iso: string | undefined): Country {

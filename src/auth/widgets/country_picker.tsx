@@ -7,7 +7,9 @@ import { AppColors, withOpacity } from '../../app_colors';
 import { overlay } from '../../core/overlay';
 import { currentTheme } from '../../themes/current_theme';
 import { albertSans } from '../../themes/fonts';
+import { noWebOutline } from './web_outline';
 import { searchCountries, type Country } from './countries';
+import { CountryFlag } from './country_flag';
 
 export const COUNTRY_PICKER = 'country-picker';
 
@@ -39,7 +41,7 @@ function CountryRow({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={styles.flag}>{country.flag}</Text>
+      <CountryFlag iso={country.iso} />
       <Text style={[styles.name, { color: theme.colors.content }]}>{country.name}</Text>
       <Text style={[styles.dial, { color: withOpacity(theme.colors.content, 0.6) }]}>
         {country.dialCode}
@@ -163,7 +165,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     gap: 8,
   },
-  searchInput: { ...albertSans(400), flex: 1, fontSize: 16, paddingVertical: 12, outlineWidth: 0 },
+  searchInput: { ...albertSans(400), flex: 1, fontSize: 16, paddingVertical: 12, ...noWebOutline },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -173,7 +175,6 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   pressed: { opacity: 0.7 },
-  flag: { fontSize: 22 },
   name: { ...albertSans(500), flex: 1, fontSize: 16 },
   dial: { ...albertSans(400), fontSize: 15 },
   dialog: { paddingVertical: 8, minWidth: 280 },

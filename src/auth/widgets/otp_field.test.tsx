@@ -1,43 +1,51 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Text } from 'react-native';
 
-import { OtpField } from './otp_field';
+import { OTP_LABEL, OtpField } from './otp_field';
 
 function Harness({ onCompleted }: { onCompleted: (code: string) => void }) {
   const [code, setCode] = useState('');
   return <OtpField length={4} value={code} onChanged={setCode} onCompleted={onCompleted} />;
 }
 
-const box = (index: number) => screen.getByLabelText(`Chiffre ${index} du code`);
-const boxes = () => [1, 2, 3, 4].map((index) => box(index).props.value);
+const type = (text: string) => fireEvent.changeText(screen.getByLabelText(OTP_LABEL), text);
+const boxes = () =>
+  [1, 2, 3, 4].map(
+    (index) =>
+      screen.getByTestId(`otp-box-${index}`).findByType(require('react-native').Text).props
+        .children,
+  );
 
 describe('OtpField', () => {
-  it('completes once, when the fourth digit is typed', () => {
+  it('fills one box per digit and completes once, with the fourth', () => {
     const completed = jest.fn();
     render(<Harness onCompleted={completed} />);
-    ['1', '2', '3'].forEach((digit, index) => fireEvent.changeText(box(index + 1), digit));
+    for (const typed of ['1', '12', '123']) type(typed);
+    expect(boxes()).toEqual(['1', '2', '3', '']);
     expect(completed).not.toHaveBeenCalled();
-    fireEvent.changeText(box(4), '4');
+
+    type('1234');
+
     expect(boxes()).toEqual(['1', '2', '3', '4']);
     expect(completed).toHaveBeenCalledTimes(1);
     expect(completed).toHaveBeenCalledWith('1234');
   });
 
   it.each([
-    ['a pasted code', '', '1234', ['1', '2', '3', '4']],
-    ['letters and blanks among the digits', '', '1a 2', ['1', '2', '', '']],
-    ['a digit typed beside the one already there', '1', '19', ['9', '', '', '']],
-  ])('keeps only digits from the first box on, for %s', (_, before, typed, shown) => {
+    ['a pasted code with blanks', '12 34', ['1', '2', '3', '4']],
+    ['letters among the digits', '1a2', ['1', '2', '', '']],
+    ['more digits than boxes', '123456', ['1', '2', '3', '4']],
+  ])('keeps only digits, in order, for %s', (_, typed, shown) => {
     render(<Harness onCompleted={jest.fn()} />);
-    if (before) fireEvent.changeText(box(1), before);
-    fireEvent.changeText(box(1), typed);
+    type(typed);
     expect(boxes()).toEqual(shown);
   });
 
-  it('erasing a box drops it and the boxes after it', () => {
+  it('erasing empties the last filled box', () => {
     render(<Harness onCompleted={jest.fn()} />);
-    fireEvent.changeText(box(1), '123');
-    fireEvent.changeText(box(2), '');
-    expect(boxes()).toEqual(['1', '', '', '']);
+    type('123');
+    type('12');
+    expect(boxes()).toEqual(['1', '2', '', '']);
   });
 });

@@ -1,9 +1,10 @@
-import { useRef } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../app_colors';
 import { currentTheme } from '../../themes/current_theme';
 import { albertSans } from '../../themes/fonts';
+import { noWebOutline } from './web_outline';
 
 export interface OtpFieldProps {
   length: number;
@@ -14,59 +15,60 @@ export interface OtpFieldProps {
   onCompleted: (code: string) => void;
 }
 
+export const OTP_LABEL = 'Code de vérification';
+
 /**
- * One box per digit. Typing moves to the next box, erasing an empty box moves back; the code
- * stays a run of digits from the first box, so a pasted code fills the boxes in order.
+ * One box per digit over a single input: each digit typed fills the next box, erasing empties
+ * the last one and moves back; a pasted or autofilled code fills the boxes in order.
  */
 export function OtpField({ length, value, onChanged, onCompleted }: OtpFieldProps) {
-  const boxes = useRef<(TextInput | null)[]>([]);
   const theme = currentTheme();
-  const focus = (index: number) => boxes.current[Math.max(0, Math.min(index, length - 1))]?.focus();
+  const [focused, setFocused] = useState(false);
+  const active = Math.min(value.length, length - 1);
 
-  const change = (index: number, text: string) => {
-    const digits = text.replace(/\D/g, '');
-    const previous = value[index] ?? '';
-    // A box that already held a digit receives it again beside the new one.
-    const typed =
-      digits.length === 2 && digits.includes(previous) ? digits.replace(previous, '') : digits;
-    const code = (value.slice(0, index) + typed).slice(0, length);
+  const change = (text: string) => {
+    const code = text.replace(/\D/g, '').slice(0, length);
     onChanged(code);
-    if (typed !== '') focus(code.length);
     if (code.length === length && code !== value) onCompleted(code);
   };
 
   return (
     <View style={styles.row}>
-      {Array.from({ length }, (_, index) => (
-        <TextInput
-          key={index}
-          ref={(box) => {
-            boxes.current[index] = box;
-          }}
-          accessibilityLabel={`Chiffre ${index + 1} du code`}
-          value={value[index] ?? ''}
-          onChangeText={(text) => change(index, text)}
-          onKeyPress={({ nativeEvent }) => {
-            if (nativeEvent.key === 'Backspace' && (value[index] ?? '') === '' && index > 0) {
-              focus(index - 1);
-            }
-          }}
-          // The code fills from the first box: a tap further on lands on the next empty one.
-          onFocus={() => {
-            if (index > value.length) focus(value.length);
-          }}
-          keyboardType="number-pad"
-          autoComplete={index === 0 ? 'one-time-code' : 'off'}
-          textContentType="oneTimeCode"
-          selectTextOnFocus
-          style={[
-            styles.box,
-            {
-              borderColor: value[index] ? AppColors.accent : theme.input.enabledBorder.color,
-            },
-          ]}
-        />
-      ))}
+      {Array.from({ length }, (_, index) => {
+        const current = focused && index === active;
+        return (
+          <View
+            key={index}
+            testID={`otp-box-${index + 1}`}
+            style={[
+              styles.box,
+              {
+                borderColor:
+                  current || value[index] ? AppColors.accent : theme.input.enabledBorder.color,
+                borderWidth: current ? 2 : 1.5,
+              },
+            ]}
+          >
+            <Text style={styles.digit}>{value[index] ?? ''}</Text>
+          </View>
+        );
+      })}
+      <TextInput
+        accessibilityLabel={OTP_LABEL}
+        value={value}
+        onChangeText={change}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        keyboardType="number-pad"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        maxLength={length}
+        // Back from a refused check the boxes are drawn anew, ready for the next try.
+        autoFocus
+        caretHidden
+        // Drawn over the boxes, unseen: a tap on any box lands in it.
+        style={[StyleSheet.absoluteFill, styles.input]}
+      />
     </View>
   );
 }
@@ -74,15 +76,13 @@ export function OtpField({ length, value, onChanged, onCompleted }: OtpFieldProp
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   box: {
-    ...albertSans(500),
     width: 70,
     height: 56,
     borderRadius: 8,
-    borderWidth: 1.5,
     backgroundColor: AppColors.white,
-    color: AppColors.black,
-    fontSize: 20,
-    textAlign: 'center',
-    outlineWidth: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
+  digit: { ...albertSans(500), fontSize: 20, color: AppColors.black },
+  input: { opacity: 0.02, color: 'transparent', fontSize: 1, ...noWebOutline },
 });

@@ -8,6 +8,8 @@ import { currentTheme } from '../../themes/current_theme';
 import { albertSans } from '../../themes/fonts';
 import { useFormField } from '../../widgets/form';
 import type { Country } from './countries';
+import { CountryFlag } from './country_flag';
+import { noWebOutline } from './web_outline';
 
 export interface PhoneFieldProps {
   country: Country;
@@ -51,7 +53,7 @@ export const PhoneField = observer(function PhoneField({
           style={styles.country}
         >
           <Ionicons name="caret-down" size={14} color={theme.colors.content} />
-          <Text style={styles.flag}>{country.flag}</Text>
+          <CountryFlag iso={country.iso} />
           <Text style={[styles.dial, { color: textColor }]}>{country.dialCode}</Text>
         </Pressable>
         <TextInput
@@ -86,7 +88,6 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     paddingVertical: 14,
   },
-  flag: { fontSize: 20 },
   dial: { ...albertSans(600), fontSize: 16 },
   input: {
     ...albertSans(600),
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingHorizontal: 8,
     paddingVertical: 14,
-    outlineWidth: 0,
+    ...noWebOutline,
   },
   error: {
     ...albertSans(400),

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../app_colors';
 import { DELETION_COUNTRIES } from '../../auth/widgets/countries';
+import { CountryFlag } from '../../auth/widgets/country_flag';
 import { openCountryDialog } from '../../auth/widgets/country_picker';
 import { CustomTextField } from '../../auth/widgets/custom_text_field';
 import { navigation } from '../../core/navigation';
@@ -64,7 +65,7 @@ export const DeleteAccountPage = observer(function DeleteAccountPage() {
                 }
                 style={[styles.picker, { borderColor: withOpacity(text, 0.25) }]}
               >
-                <Text style={styles.flag}>{country.flag}</Text>
+                <CountryFlag iso={country.iso} />
                 <View style={styles.pickerText}>
                   <Text numberOfLines={1} style={[styles.countryName, { color: text }]}>
                     {country.name}
@@ -122,10 +123,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     gap: 8,
   },
-  flag: { fontSize: 22 },
   pickerText: { flex: 1 },
   countryName: { ...albertSans(500), fontSize: 14 },
   dial: { ...albertSans(400), fontSize: 12 },
-  field: { flex: 1 },
+  field: { flex: 1, minWidth: 0 },
   buttonLabel: { ...albertSans(500), fontSize: 16, color: AppColors.white },
 });
