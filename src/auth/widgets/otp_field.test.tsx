@@ -12,9 +12,7 @@ function Harness({ onCompleted }: { onCompleted: (code: string) => void }) {
 const type = (text: string) => fireEvent.changeText(screen.getByLabelText(OTP_LABEL), text);
 const boxes = () =>
   [1, 2, 3, 4].map(
-    (index) =>
-      screen.getByTestId(`otp-box-${index}`).findByType(require('react-native').Text).props
-        .children,
+    (index) => screen.getByTestId(`otp-box-${index}`).findByType(Text).props.children,
   );
 
 describe('OtpField', () => {
