@@ -15,10 +15,12 @@ const reuseExport = Boolean(process.env.E2E_SKIP_EXPORT) && existsSync(portFile)
 
 const apiPort = reuseExport ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 const apiUrl = `http://127.0.0.1:${apiPort}`;
+const webPort = await freePort();
 const serverSettings = {
   TRANSACTION_DELAY_SECONDS: '0',
   LIFECYCLE_STEP_MS: '800',
   ADMIN_KEY: 'e2e-admin',
+  CORS_ORIGINS: `http://127.0.0.1:${webPort}`,
 };
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -51,8 +53,7 @@ if (!reuseExport) {
 }
 
 await waitForHttp(`${apiUrl}/`);
-const webPort = await freePort();
-const web = await serveStatic(webDir, webPort);
+const web = await serveStatic(webDir, webPort, apiUrl);
 
 const testDir = path.join(root, 'e2e', 'tests');
 const files = readdirSync(testDir)

@@ -1,4 +1,5 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -15,16 +16,81 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves an exported web build; unknown paths fall back to the app's index page. */
-export function serveStatic(root, port) {
+/**
+ * The headers a real host of the web build sends. The app talks only to the backend; the
+ * backend's own pages (privacy policy, hosted payment) show in a frame.
+ */
+export function securityHeaders(apiUrl) {
+  const api = new URL(apiUrl).origin;
+  const ws = api.replace(/^http/, 'ws');
+  const policy = [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${api}`,
+    "font-src 'self' data:",
+    `connect-src ${api} ${ws}`,
+    `frame-src ${api}`,
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+    "object-src 'none'",
+  ].join('; ');
+  return {
+    'Content-Security-Policy': policy,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
+/** The file under root that the request path names; null when it cannot name one. */
+function fileFor(base, pathname) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return { status: 400 };
+  }
+  if (decoded.includes('\0')) return { status: 400 };
+  const file = path.resolve(base, `.${decoded}`);
+  const inside = path.relative(base, file);
+  if (inside.startsWith('..') || path.isAbsolute(inside)) return { status: 404 };
+  return { file };
+}
+
+async function isFile(file) {
+  try {
+    return (await stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** Serves an exported web build; paths without a file extension fall back to the index page. */
+export function serveStatic(root, port, apiUrl) {
   const base = path.resolve(root);
-  const server = http.createServer((request, response) => {
-    const { pathname } = new URL(request.url ?? '/', 'http://localhost');
-    let file = path.resolve(base, `.${decodeURIComponent(pathname)}`);
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
+  const headers = securityHeaders(apiUrl);
+  const refuse = (response, status) => {
+    response.writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
+    response.end(status === 400 ? 'Bad request' : 'Not found');
+  };
+  const server = http.createServer(async (request, response) => {
+    let pathname;
+    try {
+      ({ pathname } = new URL(request.url ?? '/', 'http://localhost'));
+    } catch {
+      return refuse(response, 400);
+    }
+    const target = fileFor(base, pathname);
+    if (!target.file) return refuse(response, target.status);
+    let file = target.file;
+    if (!(await isFile(file))) {
+      // App routes (/welcome, /home…) are the index page's; a missing asset is a plain 404.
+      if (path.extname(file)) return refuse(response, 404);
       file = path.join(base, 'index.html');
     }
     response.writeHead(200, {
+      ...headers,
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
     });
     createReadStream(file).pipe(response);

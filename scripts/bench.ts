@@ -3,6 +3,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { redact } from '../src/core/logger';
+import { runServerLoad } from './server_load';
 import { Historique } from '../src/models/Historique';
 import { historiqueJson, transactionJson } from '../test/builders/records';
 
@@ -38,3 +39,18 @@ const answer = {
 measure('redact a 200-entry answer for the log', 200, () => {
   redact(answer);
 });
+
+/** The stand-in under load, last: it runs its own process and sets the exit code. */
+function benchServerLoad(): void {
+  runServerLoad().then(
+    (ok) => {
+      if (!ok) process.exitCode = 1;
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
+}
+
+benchServerLoad();

@@ -3,13 +3,16 @@ import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { acceptJsonBodiesOnly, bodyGuard, UNSUPPORTED_MEDIA_TYPE } from './body_guard';
 import type { ServerContext } from './context';
 import { Lifecycle } from './lifecycle';
-import { LiveHub } from './live';
+import { LiveHub, MAX_INCOMING_FRAME_BYTES } from './live';
 import { createLog, redactUrl } from './log';
+import { RouteMethods } from './methods';
 import { registerAccountDataRoutes } from './routes/account_data';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
+import { registerComplaintRoutes } from './routes/complaints';
 import { registerPageRoutes } from './routes/pages';
 import { registerPasswordResetRoutes } from './routes/password_reset';
 import { registerReferenceRoutes } from './routes/reference';
@@ -17,19 +20,16 @@ import { registerSocketRoute } from './routes/socket';
 import { registerSupportRoutes } from './routes/support';
 import { registerTransactionRoutes } from './routes/transactions';
 import { Serializer } from './serialize';
-import { Sessions } from './sessions';
+import { guardAuthedRoute, sessionCheck, Sessions } from './sessions';
 import { type Settings, withDefaults } from './settings';
 import { Store } from './store';
+import { UploadLibrary } from './uploads';
 
 const JSON_BODY_LIMIT = 1024 * 1024;
 
 function urlHost(host: string): string {
   if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
   return host.includes(':') ? `[${host}]` : host;
-}
-
-function jsonError(statusCode: number, message: string): Error {
-  return Object.assign(new Error(message), { statusCode });
 }
 
 /** The stand-in backend, ready to listen; its state lives in memory and starts from the seed. */
@@ -41,6 +41,7 @@ export function buildServer(overrides: Partial<Settings> = {}): FastifyInstance 
     bodyLimit: JSON_BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
   });
+  const routeMethods = new RouteMethods(app);
 
   const boundPort = () => {
     const address = app.server.address();
@@ -48,36 +49,33 @@ export function buildServer(overrides: Partial<Settings> = {}): FastifyInstance 
   };
   const publicUrl = () => settings.publicUrl || `http://${urlHost(settings.host)}:${boundPort()}`;
   const store = new Store({ email: settings.demoEmail, password: settings.demoPassword });
+  const live = new LiveHub(settings.maxSocketsPerUser);
+  const sessions = new Sessions(store, settings, live);
   const base = {
     settings,
     store,
     log,
     publicUrl,
     json: new Serializer(store, publicUrl),
-    sessions: new Sessions(store, settings),
-    live: new LiveHub(),
+    sessions,
+    live,
+    uploads: new UploadLibrary(settings),
   };
   const ctx: ServerContext = { ...base, lifecycle: new Lifecycle(base) };
 
-  // Lenient JSON: an empty body (a DELETE without one) reads as null.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body).trim();
-    if (text === '') return done(null, null);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(jsonError(400, 'Corps JSON invalide.'), undefined);
-    }
-  });
+  acceptJsonBodiesOnly(app);
+  // Added before the plugins' own route hooks, which replace the handlers.
+  const check = sessionCheck(sessions);
+  app.addHook('onRoute', (route) => guardAuthedRoute(route, check));
+  app.addHook('preValidation', bodyGuard);
 
   app.register(cors, {
-    origin: true,
+    origin: settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language', 'x-admin-key'],
   });
   app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1 } });
-  app.register(websocket);
+  app.register(websocket, { options: { maxPayload: MAX_INCOMING_FRAME_BYTES } });
   // Routes go in after the plugins so that websocket routes find their plugin loaded.
   app.register(async (routes) => {
     registerPageRoutes(routes, ctx);
@@ -87,6 +85,7 @@ export function buildServer(overrides: Partial<Settings> = {}): FastifyInstance 
     registerTransactionRoutes(routes, ctx);
     registerAccountDataRoutes(routes, ctx);
     registerSupportRoutes(routes, ctx);
+    registerComplaintRoutes(routes, ctx);
     registerAdminRoutes(routes, ctx);
     registerSocketRoute(routes, ctx);
   });
@@ -99,12 +98,7 @@ export function buildServer(overrides: Partial<Settings> = {}): FastifyInstance 
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
-      const megabytes = String(Math.round((settings.uploadMaxBytes / (1024 * 1024)) * 10) / 10);
-      return reply
-        .code(413)
-        .send({ detail: `Fichier trop volumineux : ${megabytes.replace('.', ',')} Mo au plus.` });
-    }
+    if (status === 415) return reply.code(415).send(UNSUPPORTED_MEDIA_TYPE);
     if (status === 413) return reply.code(413).send({ detail: 'Requête trop volumineuse.' });
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ detail: error.message || 'Requête invalide.' });
@@ -113,9 +107,19 @@ export function buildServer(overrides: Partial<Settings> = {}): FastifyInstance 
     return reply.code(500).send({ detail: 'Erreur interne du serveur.' });
   });
 
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'Introuvable.' }));
+  app.setNotFoundHandler((request, reply) => {
+    const allowed = routeMethods.allowedFor(request.url);
+    if (allowed.length === 0) return reply.code(404).send({ detail: 'Introuvable.' });
+    return reply
+      .code(405)
+      .header('Allow', allowed.join(', '))
+      .send({ detail: `Méthode ${request.method} non autorisée pour cette adresse.` });
+  });
 
-  app.addHook('onClose', async () => ctx.lifecycle.stopAll());
+  app.addHook('onClose', async () => {
+    ctx.lifecycle.stopAll();
+    await ctx.uploads.clear();
+  });
 
   return app;
 }

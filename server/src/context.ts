@@ -5,6 +5,7 @@ import type { Serializer } from './serialize';
 import type { Sessions } from './sessions';
 import type { Settings } from './settings';
 import type { Store } from './store';
+import type { UploadLibrary } from './uploads';
 
 /** What the route modules share. */
 export interface ServerContext {
@@ -15,6 +16,7 @@ export interface ServerContext {
   sessions: Sessions;
   live: LiveHub;
   lifecycle: Lifecycle;
+  uploads: UploadLibrary;
   /** Base of the absolute addresses the stand-in hands out, without a trailing slash. */
   publicUrl(): string;
 }

@@ -87,7 +87,19 @@ export function messagePage(title: string, text: string): string {
   return page(title, `<h1>${escapeHtml(title)}</h1>\n<p>${escapeHtml(text)}</p>`);
 }
 
-export function privacyPolicyPage(supportEmail: string): string {
+/** Hands a message to the app that shows the page: its web view's channel, or the framing app. */
+function toasterScript(message: string): string {
+  return `function toast(m) {
+  if (window.Toaster) Toaster.postMessage(m);
+  else if (parent !== window) parent.postMessage({ channel: 'Toaster', message: m }, '*');
+}
+toast(${scriptJson(message)});`;
+}
+
+export const POLICY_TOASTER_MESSAGE = 'Politique de confidentialité à jour';
+
+/** With `toaster`, the page greets the app once on its "Toaster" channel. */
+export function privacyPolicyPage(supportEmail: string, { toaster = false } = {}): string {
   const email = escapeHtml(supportEmail);
   return page(
     'Politique de confidentialité',
@@ -101,5 +113,6 @@ export function privacyPolicyPage(supportEmail: string): string {
 <p>Vos données sont conservées tant que votre compte est actif. La suppression du compte, depuis votre profil, efface vos données personnelles.</p>
 <h2>Contact</h2>
 <p>Pour toute question : <a href="mailto:${email}">${email}</a>.</p>`,
+    toaster ? toasterScript(POLICY_TOASTER_MESSAGE) : '',
   );
 }

@@ -1,11 +1,13 @@
 import { randomBytes } from 'node:crypto';
+import type { Readable } from 'node:stream';
 
 import { renderPicture } from './png';
 import type { PictureStyle } from './records';
 import type { Store } from './store';
+import type { UploadLibrary } from './uploads';
 
 export interface MediaFile {
-  bytes: Buffer;
+  body: Buffer | Readable;
   contentType: string;
   /** False for anything that is not a plain picture: such files are only offered as downloads. */
   inline: boolean;
@@ -45,15 +47,18 @@ export function pictureTypeOf(bytes: Buffer): string | null {
 export class MediaLibrary {
   private readonly rendered = new Map<string, Buffer>();
 
-  constructor(private readonly store: Store) {}
+  constructor(
+    private readonly store: Store,
+    private readonly uploads: UploadLibrary,
+  ) {}
 
-  find(path: string): MediaFile | null {
+  async find(path: string): Promise<MediaFile | null> {
     const upload = /^uploads\/([^/]+)$/.exec(path);
     if (upload) {
-      const file = this.store.uploads.get(upload[1]);
+      const file = this.uploads.find(upload[1]);
       if (!file) return null;
       return {
-        bytes: file.bytes,
+        body: await this.uploads.open(file),
         contentType: file.contentType,
         inline: file.contentType.startsWith('image/'),
       };
@@ -65,7 +70,7 @@ export class MediaLibrary {
       bytes = renderPicture(picture.style, picture.width, picture.height);
       this.rendered.set(path, bytes);
     }
-    return { bytes, contentType: 'image/png', inline: true };
+    return { body: bytes, contentType: 'image/png', inline: true };
   }
 
   private pictureAt(path: string): { style: PictureStyle; width: number; height: number } | null {

@@ -165,9 +165,3 @@ export interface DeviceRecord {
   registrationId: string;
   type: string;
 }
-
-export interface UploadRecord {
-  name: string;
-  bytes: Buffer;
-  contentType: string;
-}

@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 export type LogLevel = 'info' | 'silent';
 
 export interface Settings {
@@ -23,12 +25,26 @@ export interface Settings {
   adminKey: string;
   /** Largest accepted upload. */
   uploadMaxBytes: number;
+  /** Uploads one user may keep, in count and in bytes. */
+  uploadMaxFilesPerUser: number;
+  uploadMaxTotalBytesPerUser: number;
+  /** Folder under which uploads are written (each run in its own subfolder, removed on close). */
+  dataDir: string;
+  /** Origins whose browsers may call the stand-in (CORS). */
+  corsOrigins: string[];
+  /** Open live sockets per user; the oldest is closed when a new one goes over. */
+  maxSocketsPerUser: number;
+  /** Failed logins or code checks within 15 minutes before 429, per account and per address. */
+  failedAttemptsPerAccount: number;
+  failedAttemptsPerAddress: number;
   logLevel: LogLevel;
   /** NODE_ENV is "production": the OTP code is not logged and no default admin key applies. */
   production: boolean;
 }
 
 const DEV_ADMIN_KEY = 'nuvela-dev-admin';
+// The Expo dev server's web build, by either loopback name.
+const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 const DEFAULT_SETTINGS: Settings = {
   host: '127.0.0.1',
@@ -43,6 +59,13 @@ const DEFAULT_SETTINGS: Settings = {
   lifecycleStepMs: 1500,
   adminKey: DEV_ADMIN_KEY,
   uploadMaxBytes: 5 * 1024 * 1024,
+  uploadMaxFilesPerUser: 20,
+  uploadMaxTotalBytesPerUser: 50 * 1024 * 1024,
+  dataDir: path.resolve(__dirname, '..', 'data'),
+  corsOrigins: DEV_ORIGINS,
+  maxSocketsPerUser: 5,
+  failedAttemptsPerAccount: 5,
+  failedAttemptsPerAddress: 20,
   logLevel: 'info',
   production: false,
 };
@@ -61,6 +84,15 @@ function numberFrom(env: Env, name: string, fallback: number): number {
     throw new Error(`${name} must be a non-negative number, got "${raw}"`);
   }
   return value;
+}
+
+function listFrom(env: Env, name: string, fallback: string[]): string[] {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  return raw
+    .split(',')
+    .map((item) => item.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
 }
 
 function textFrom(env: Env, name: string, fallback: string): string {
@@ -96,6 +128,29 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     // A production run never falls back to the well-known development key.
     adminKey: textFrom(env, 'ADMIN_KEY', production ? '' : DEV_ADMIN_KEY),
     uploadMaxBytes: numberFrom(env, 'UPLOAD_MAX_BYTES', DEFAULT_SETTINGS.uploadMaxBytes),
+    uploadMaxFilesPerUser: numberFrom(
+      env,
+      'UPLOAD_MAX_FILES_PER_USER',
+      DEFAULT_SETTINGS.uploadMaxFilesPerUser,
+    ),
+    uploadMaxTotalBytesPerUser: numberFrom(
+      env,
+      'UPLOAD_MAX_TOTAL_BYTES_PER_USER',
+      DEFAULT_SETTINGS.uploadMaxTotalBytesPerUser,
+    ),
+    dataDir: path.resolve(textFrom(env, 'DATA_DIR', DEFAULT_SETTINGS.dataDir)),
+    corsOrigins: listFrom(env, 'CORS_ORIGINS', DEFAULT_SETTINGS.corsOrigins),
+    maxSocketsPerUser: numberFrom(env, 'MAX_SOCKETS_PER_USER', DEFAULT_SETTINGS.maxSocketsPerUser),
+    failedAttemptsPerAccount: numberFrom(
+      env,
+      'FAILED_ATTEMPTS_PER_ACCOUNT',
+      DEFAULT_SETTINGS.failedAttemptsPerAccount,
+    ),
+    failedAttemptsPerAddress: numberFrom(
+      env,
+      'FAILED_ATTEMPTS_PER_ADDRESS',
+      DEFAULT_SETTINGS.failedAttemptsPerAddress,
+    ),
     logLevel,
     production,
   };

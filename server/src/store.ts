@@ -11,7 +11,7 @@ import {
   seedTransactions,
   seedUsers,
 } from './fixtures';
-import { hashPassword } from './passwords';
+import { hashSeedPassword } from './passwords';
 import { matchesLoginPhone, samePhone } from './phone';
 import type {
   DeviceRecord,
@@ -24,12 +24,13 @@ import type {
   ServiceSettingsRecord,
   TicketRecord,
   TransactionRecord,
-  UploadRecord,
   UserRecord,
 } from './records';
 
+/** One login and the tokens refreshed from it share a session id. */
 export interface AccessGrant {
   userId: string;
+  sessionId: string;
   expiresAt: number;
 }
 
@@ -40,6 +41,7 @@ export interface VerifiedCode {
 
 export interface RefreshGrant {
   userId: string;
+  sessionId: string;
   sessionEndsAt: number;
 }
 
@@ -48,10 +50,18 @@ const seedHashes = new Map<string, string>();
 function seedHash(password: string): string {
   let hash = seedHashes.get(password);
   if (!hash) {
-    hash = hashPassword(password);
+    hash = hashSeedPassword(password);
     seedHashes.set(password, hash);
   }
   return hash;
+}
+
+export interface OtpRequest {
+  email: string;
+  validUntil: number;
+  attemptsLeft: number;
+  /** Client address that asked for it: binds a check that names neither an e-mail nor a session. */
+  requestedFrom: string;
 }
 
 export function newId(prefix: string): string {
@@ -67,6 +77,8 @@ export class Store {
   users = new Map<string, UserRecord>();
   accessTokens = new Map<string, AccessGrant>();
   refreshTokens = new Map<string, RefreshGrant>();
+  /** Refresh tokens already traded, kept until their session ends so that a replay is seen. */
+  spentRefreshTokens = new Map<string, RefreshGrant>();
   serviceSettings: ServiceSettingsRecord = SERVICE_SETTINGS;
   platforms: PlatformRecord[] = [];
   networks: NetworkRecord[] = [];
@@ -77,10 +89,11 @@ export class Store {
   faqs: FaqRecord[] = [];
   reclamations: ReclamationRecord[] = [];
   devices = new Map<string, DeviceRecord>();
-  uploads = new Map<string, UploadRecord>();
   lastTransactionAt = new Map<string, number>();
-  /** E-mail address → end of validity of the code sent to it. */
-  otpRequests = new Map<string, number>();
+  /** User id → minimum seconds between two transactions, in place of the setting. */
+  transactionDelays = new Map<string, number>();
+  /** Lower-case e-mail address → the code sent to it. */
+  otpRequests = new Map<string, OtpRequest>();
   /** E-mail address → a reset code already checked, good for one password reset. */
   verifiedCodes = new Map<string, VerifiedCode>();
 
@@ -88,7 +101,7 @@ export class Store {
     this.reset();
   }
 
-  /** Back to the seed: demo data restored, sessions, uploads and everything created dropped. */
+  /** Back to the seed: demo data restored, sessions and everything created dropped. */
   reset(now = new Date()): void {
     this.users = new Map(
       seedUsers(this.demo).map(({ password, ...user }) => [
@@ -98,6 +111,7 @@ export class Store {
     );
     this.accessTokens = new Map();
     this.refreshTokens = new Map();
+    this.spentRefreshTokens = new Map();
     this.serviceSettings = { ...SERVICE_SETTINGS };
     this.platforms = PLATFORMS.map((platform) => ({ ...platform }));
     this.networks = NETWORKS.map((network) => ({ ...network }));
@@ -108,8 +122,8 @@ export class Store {
     this.faqs = FAQS.map((faq) => ({ ...faq }));
     this.reclamations = [];
     this.devices = new Map();
-    this.uploads = new Map();
     this.lastTransactionAt = new Map();
+    this.transactionDelays = new Map();
     this.otpRequests = new Map();
     this.verifiedCodes = new Map();
   }
@@ -144,11 +158,13 @@ export class Store {
   }
 
   revokeSessionsOf(userId: string): void {
-    for (const [token, grant] of this.accessTokens) {
-      if (grant.userId === userId) this.accessTokens.delete(token);
-    }
-    for (const [token, grant] of this.refreshTokens) {
-      if (grant.userId === userId) this.refreshTokens.delete(token);
+    this.revokeSessions((grant) => grant.userId === userId);
+  }
+
+  /** Drops every token of the sessions that match. */
+  revokeSessions(match: (grant: { userId: string; sessionId: string }) => boolean): void {
+    for (const tokens of [this.accessTokens, this.refreshTokens, this.spentRefreshTokens]) {
+      for (const [token, grant] of tokens) if (match(grant)) tokens.delete(token);
     }
   }
 

@@ -45,7 +45,7 @@ describe('sessions', () => {
     expect(answer.body.detail).toEqual(expect.any(String));
   });
 
-  it('rotates refresh tokens and refuses a spent one', async () => {
+  it('rotates refresh tokens; a spent one replayed is refused and ends its session', async () => {
     const first = await server.call('POST', '/auth/login', {
       body: { email_or_phone: DEMO.email, password: DEMO.password },
     });
@@ -64,7 +64,11 @@ describe('sessions', () => {
     expect(again.body.detail).toEqual(expect.any(String));
 
     const me = await server.call('GET', '/auth/me', { token: refreshed.body.access });
-    expect(me.status).toBe(200);
+    expect(me.status).toBe(401);
+    const later = await server.call('POST', '/auth/refresh', {
+      body: { refresh: refreshed.body.refresh },
+    });
+    expect(later.status).toBe(401);
   });
 
   it('answers the user record on auth/me', async () => {

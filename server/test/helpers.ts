@@ -21,11 +21,19 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
+export interface TokenAnswer {
+  access: string;
+  refresh: string;
+  exp: string;
+}
+
 export interface TestServer {
   app: FastifyInstance;
   base: string;
   call<T = any>(method: string, path: string, options?: CallOptions): Promise<Answer<T>>;
   login(email?: string, password?: string): Promise<string>;
+  /** Logs in and answers the whole token pair. */
+  loginPair(email?: string, password?: string): Promise<TokenAnswer>;
   admin<T = any>(path: string, body?: unknown): Promise<Answer<T>>;
   close(): Promise<void>;
 }
@@ -59,17 +67,20 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Te
     return { status: response.status, body: body as T, headers: response.headers };
   }
 
+  async function loginPair(email = DEMO.email, password = DEMO.password) {
+    const answer = await call<TokenAnswer>('POST', '/auth/login', {
+      body: { email_or_phone: email, password },
+    });
+    if (answer.status !== 200) throw new Error(`login failed: ${answer.status}`);
+    return answer.body;
+  }
+
   return {
     app,
     base,
     call,
-    async login(email = DEMO.email, password = DEMO.password) {
-      const answer = await call<{ access: string }>('POST', '/auth/login', {
-        body: { email_or_phone: email, password },
-      });
-      if (answer.status !== 200) throw new Error(`login failed: ${answer.status}`);
-      return answer.body.access;
-    },
+    loginPair,
+    login: async (email, password) => (await loginPair(email, password)).access,
     admin: (path, body = {}) => call('POST', path, { body, headers: { 'x-admin-key': ADMIN_KEY } }),
     close: () => app.close(),
   };
@@ -85,6 +96,7 @@ export interface LiveSocket {
   /** Resolves with the first frame (already received or to come) that matches. */
   next(match: (frame: Frame) => boolean, timeoutMs?: number): Promise<Frame>;
   closed: Promise<{ code: number; reason: string }>;
+  send(data: string): void;
   close(): void;
 }
 
@@ -108,6 +120,7 @@ export function openSocket(base: string, token: string): Promise<LiveSocket> {
   const live: LiveSocket = {
     frames,
     closed,
+    send: (data) => socket.send(data),
     close: () => socket.close(),
     next(match, timeoutMs = 2000) {
       const seen = frames.find(match);
@@ -126,6 +139,23 @@ export function openSocket(base: string, token: string): Promise<LiveSocket> {
   };
   return new Promise((resolve, reject) => {
     socket.once('open', () => resolve(live));
+    socket.once('error', reject);
+  });
+}
+
+/** The HTTP status a WebSocket upgrade to the live channel gets: 101 when a socket opened. */
+export function upgradeStatus(base: string, token: string): Promise<number> {
+  const socket = new WebSocket(`${base.replace('http', 'ws')}/ws/socket?token=${token}`);
+  return new Promise((resolve, reject) => {
+    socket.once('unexpected-response', (_request, response) => {
+      resolve(response.statusCode ?? 0);
+      response.resume();
+      socket.terminate();
+    });
+    socket.once('open', () => {
+      resolve(101);
+      socket.close();
+    });
     socket.once('error', reject);
   });
 }

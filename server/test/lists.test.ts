@@ -303,6 +303,18 @@ describe('support and pages', () => {
     );
   });
 
+  it('gives no CORS permission to an origin that is not configured', async () => {
+    const response = await fetch(`${server.base}/auth/edit`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'PATCH' },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    const plain = await fetch(`${server.base}/nuvela/setting`, {
+      headers: { Origin: 'https://evil.example' },
+    });
+    expect(plain.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
   it('answers malformed JSON with 400', async () => {
     const response = await fetch(`${server.base}/auth/login`, {
       method: 'POST',

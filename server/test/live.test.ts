@@ -8,6 +8,7 @@ import {
   startLoggedIn,
   startServer,
   type TestServer,
+  upgradeStatus,
   withdrawal,
 } from './helpers';
 
@@ -38,11 +39,20 @@ describe('live channel authentication', () => {
   afterAll(() => server.close());
 
   it.each([
-    ['no token', ''],
-    ['an unknown token', 'forged'],
-  ])('closes the socket with 4001 for %s', async (_label, token) => {
-    const socket = await openSocket(server.base, token);
-    expect((await socket.closed).code).toBe(4001);
+    ['no token', async () => ''],
+    ['a forged token', async () => 'forged'],
+    ['a refresh token', async () => (await server.loginPair()).refresh],
+  ])('refuses the upgrade with 401 for %s, opening no socket', async (_label, tokenOf) => {
+    expect(await upgradeStatus(server.base, await tokenOf())).toBe(401);
+  });
+
+  it('refuses the upgrade with 401 for an expired access token', async () => {
+    const shortLived = await startServer({ accessTokenTtlSeconds: 0 });
+    try {
+      expect(await upgradeStatus(shortLived.base, await shortLived.login())).toBe(401);
+    } finally {
+      await shortLived.close();
+    }
   });
 
   it('keeps a socket opened with a valid access token', async () => {
@@ -51,6 +61,53 @@ describe('live channel authentication', () => {
     expect(socket.frames).toEqual([]);
     socket.close();
     expect((await socket.closed).code).toBe(1005);
+  });
+});
+
+describe('live channel limits', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer({ maxSocketsPerUser: 2 });
+  });
+  afterAll(() => server.close());
+
+  it('closes a socket that sends a 60 KB frame, and only that one', async () => {
+    const token = await server.login();
+    const [talker, listener] = [
+      await openSocket(server.base, token),
+      await openSocket(server.base, token),
+    ];
+    talker.send('x'.repeat(60 * 1024));
+    expect((await talker.closed).code).toBe(1009);
+    expect((await server.admin('/admin/push', { type: 'ping', data: 1 })).body).toEqual({
+      delivered: 1,
+    });
+    listener.close();
+  });
+
+  it('keeps the newest sockets of a user and closes the oldest first', async () => {
+    const token = await server.login();
+    const sockets = [];
+    for (let index = 0; index < 3; index++) sockets.push(await openSocket(server.base, token));
+    expect((await sockets[0].closed).code).toBe(4008);
+    await server.admin('/admin/push', { type: 'ping', data: 2 });
+    await Promise.all(sockets.slice(1).map((socket) => socket.next((f) => f.type === 'ping')));
+    expect(sockets[0].frames).toEqual([]);
+
+    // Another user's sockets are counted apart.
+    const other = await openSocket(server.base, await server.login('awa@nuvela.test'));
+    expect((await server.admin('/admin/push', { type: 'ping', data: 3 })).body.delivered).toBe(2);
+    for (const socket of [...sockets, other]) socket.close();
+  });
+
+  it('closes a socket with 4001 once its access token expires', async () => {
+    const shortLived = await startServer({ accessTokenTtlSeconds: 1 });
+    try {
+      const socket = await openSocket(shortLived.base, await shortLived.login());
+      expect((await socket.closed).code).toBe(4001);
+    } finally {
+      await shortLived.close();
+    }
   });
 });
 

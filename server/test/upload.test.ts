@@ -1,29 +1,40 @@
-import { startServer, type TestServer } from './helpers';
+import { startLoggedIn, type TestServer } from './helpers';
 
 const PNG_BYTES = Buffer.concat([
   Buffer.from('89504e470d0a1a0a', 'hex'),
   Buffer.from('not really the rest of a picture'),
 ]);
 
-function upload(server: TestServer, bytes: Buffer, fileName: string, field = 'file') {
+function upload(
+  server: TestServer,
+  token: string,
+  bytes: Buffer,
+  fileName: string,
+  field = 'file',
+) {
   const form = new FormData();
   form.append(
     field,
     new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }),
     fileName,
   );
-  return fetch(`${server.base}/nuvela/upload/file`, { method: 'POST', body: form });
+  return fetch(`${server.base}/nuvela/upload/file`, {
+    method: 'POST',
+    body: form,
+    headers: { Authorization: `Bearer ${token}` },
+  });
 }
 
 describe('file upload', () => {
   let server: TestServer;
+  let token: string;
   beforeAll(async () => {
-    server = await startServer({ uploadMaxBytes: 64 * 1024 });
+    ({ server, token } = await startLoggedIn({ uploadMaxBytes: 64 * 1024 }));
   });
   afterAll(() => server.close());
 
-  it('stores a file without credentials and serves it back', async () => {
-    const response = await upload(server, PNG_BYTES, 'capture paiement.png');
+  it('stores a file of a logged-in user and serves it back', async () => {
+    const response = await upload(server, token, PNG_BYTES, 'capture paiement.png');
     expect(response.status).toBe(201);
     const { file } = await response.json();
     expect(file).toMatch(
@@ -42,7 +53,7 @@ describe('file upload', () => {
     ['.hidden', /-hidden$/],
     ['<script>.html', /-script_\.html$/],
   ])('keeps a name like %s inside the upload folder', async (name, expected) => {
-    const response = await upload(server, Buffer.from('x'), name);
+    const response = await upload(server, token, Buffer.from('x'), name);
     const { file } = await response.json();
     const stored = file.slice(`${server.base}/media/uploads/`.length);
     expect(stored).toMatch(/^[0-9a-f]{12}-[\w.-]+$/);
@@ -53,6 +64,7 @@ describe('file upload', () => {
   it('offers anything that is not a picture only as a download', async () => {
     const response = await upload(
       server,
+      token,
       Buffer.from('<html><script>alert(1)</script>'),
       'page.png',
     );
@@ -63,13 +75,13 @@ describe('file upload', () => {
   });
 
   it('refuses a file over the size limit with 413', async () => {
-    const response = await upload(server, Buffer.alloc(65 * 1024, 1), 'big.png');
+    const response = await upload(server, token, Buffer.alloc(65 * 1024, 1), 'big.png');
     expect(response.status).toBe(413);
     expect(await response.json()).toEqual({ detail: expect.any(String) });
   });
 
   it('refuses a request without a "file" part', async () => {
-    const response = await upload(server, PNG_BYTES, 'a.png', 'picture');
+    const response = await upload(server, token, PNG_BYTES, 'a.png', 'picture');
     expect(response.status).toBe(400);
     expect(await response.json()).toHaveProperty('file');
   });

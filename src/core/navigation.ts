@@ -13,6 +13,7 @@ export interface RouteArguments {
   '/register': number | undefined;
   /** The e-mail address the reset code was sent to. */
   '/verifyOtp': string;
+  '/support': { fromReceipt?: boolean } | undefined;
 }
 
 export const ROUTE_NAMES = [

@@ -447,7 +447,7 @@ describe('uploadFile', () => {
     return form.get('file')!;
   }
 
-  it('sends the file alone, as one octet-stream part named after the file', async () => {
+  it('sends the file with the bearer token only, as one octet-stream part named after the file', async () => {
     server.on('POST', 'nuvela/upload/file', {
       status: 201,
       body: { file: 'https://cdn.example.com/s1.png' },
@@ -455,7 +455,7 @@ describe('uploadFile', () => {
     expect(await home().uploadFile(screenshot())).toBe('https://cdn.example.com/s1.png');
 
     const { headers } = onlyRequest();
-    expect(headers.authorization).toBeUndefined();
+    expect(headers.authorization).toBe(`Bearer ${String(storedSession()!.access)}`);
     const common = new BaseNetwork()._getHeaders('');
     expect(headers.accept).not.toBe(common.Accept);
     expect(headers['accept-language']).not.toBe(common['Accept-Language']);

@@ -200,15 +200,20 @@ export class HomeService extends BaseNetwork {
   }
 
   /**
-   * The stored file's address, or null. Sent without the session or the common headers: the
-   * upload endpoint takes the file alone, and a 401 there must not end the session.
+   * The stored file's address, or null. Sent with the bearer token alone, none of the common
+   * headers: the backend keeps uploads per user, and a 401 there must not end the session.
    */
   async uploadFile(file: UploadFile): Promise<string | null> {
     const form = uploadForm(file);
     const url = `${endpoints.baseUrl}/${UPLOAD_PATH}`;
     try {
+      const token = await this.token();
       logger.debug(`POST ${url} (multipart)`);
-      const response = await fetch(url, { method: 'POST', body: form });
+      const response = await fetch(url, {
+        method: 'POST',
+        body: form,
+        headers: token ? { Authorization: `Bearer ${token}` } : undefined,
+      });
       const text = await response.text();
       logger.debug(`${response.status} POST ${url}`, text);
       if (!isSuccess(response.status)) return null;

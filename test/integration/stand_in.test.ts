@@ -97,4 +97,17 @@ describe('services against the stand-in', () => {
     expect(refused).toMatchObject({ statusCode: 400, error: true });
     expect(refused.message).toEqual(expect.any(String));
   });
+
+  it('uploads a screenshot for the logged-in user and gets its address back', async () => {
+    await logIn();
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const address = await new HomeService().uploadFile({
+      uri: 'file:///cache/Screenshot_1.png',
+      blob: new Blob([png]),
+    });
+    expect(address).toMatch(/\/media\/uploads\/[0-9a-f]{12}-Screenshot_1\.png$/);
+    const served = await fetch(address!);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
+  });
 });

@@ -2,6 +2,7 @@ import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { amountText, readAmount } from '../amounts';
 import type { ServerContext } from '../context';
 import { bodyOf, type Body, fieldError, textOf } from '../fields';
 import { UNAUTHORIZED_CLOSE } from '../live';
@@ -48,8 +49,8 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
   app.post(
     '/admin/reward',
     guarded((body, reply, user) => {
-      const amount = Number(textOf(body, 'amount') || '1000');
-      if (!Number.isFinite(amount) || amount <= 0) {
+      const amount = readAmount(body.amount ?? '1000');
+      if (!amount.ok || amount.cents === 0) {
         return reply.code(400).send(fieldError('amount', 'Montant invalide.'));
       }
       const outcome = (textOf(body, 'status') || 'accept') as TransactionStatus;
@@ -62,7 +63,7 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
         id: randomUUID(),
         historyId: newId('hist'),
         userId: user.id,
-        amount: amount.toFixed(2),
+        amount: amountText(amount.cents),
         reference: `NUV-BONUS-${Date.now().toString(36).toUpperCase()}`,
         typeTrans: 'reward',
         status: 'pending',
@@ -102,12 +103,25 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     }),
   );
 
+  app.post(
+    '/admin/transaction-delay',
+    guarded((body, reply, user) => {
+      const seconds = Number(textOf(body, 'seconds'));
+      if (textOf(body, 'seconds') === '' || !Number.isInteger(seconds) || seconds < 0) {
+        return reply.code(400).send(fieldError('seconds', 'Nombre entier de secondes attendu.'));
+      }
+      store.transactionDelays.set(user.id, seconds);
+      return { user: user.id, seconds };
+    }),
+  );
+
   app.post('/admin/reset', async (request, reply) => {
     if (!allowed(request))
       return reply.code(403).send({ detail: 'Clé d’administration invalide.' });
     ctx.lifecycle.stopAll();
     ctx.live.disconnectAll(UNAUTHORIZED_CLOSE, 'reset');
     store.reset();
+    await ctx.uploads.clear();
     return { status: 'reset' };
   });
 }

@@ -1,20 +1,34 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { bodyOf, FieldErrors, fieldError, textOf } from '../fields';
+import { type Body, bodyOf, FieldErrors, fieldError, textOf } from '../fields';
 import { UNAUTHORIZED_CLOSE } from '../live';
 import { hashPassword, isStrongPassword, verifyPassword } from '../passwords';
 import { digitsOf, samePhone } from '../phone';
 import { NOTIFICATION_PREFERENCES, type NotificationPreference, type UserRecord } from '../records';
 import { authed, bearerOf } from '../sessions';
+import { newId, type OtpRequest } from '../store';
+import { AttemptGuard, sendTooManyAttempts } from '../throttle';
 import { rememberVerifiedCode } from './password_reset';
-import { newId } from '../store';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USER_APP_ID_PATTERN = /^[A-Za-z0-9_-]{1,30}$/;
 const OTP_VALIDITY_MS = 10 * 60 * 1000;
+const OTP_ATTEMPTS = 5;
+
+let dummyHash: Promise<string> | undefined;
+/** A hash no password matches, for logins naming no account. */
+function unknownUserHash(): Promise<string> {
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+  return dummyHash;
+}
+
+function safeEqual(given: string, expected: string): boolean {
+  const a = createHash('sha256').update(given).digest();
+  return timingSafeEqual(a, createHash('sha256').update(expected).digest());
+}
 const WEAK_PASSWORD =
   'Le mot de passe doit contenir au moins 6 caractères, une lettre majuscule et une lettre minuscule.';
 const PASSWORDS_DIFFER = 'Les mots de passe ne correspondent pas.';
@@ -51,6 +65,13 @@ function validatePhone(errors: FieldErrors, indicative: string, phone: string): 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store, sessions, json } = ctx;
 
+  const attemptLimits = {
+    perAccount: ctx.settings.failedAttemptsPerAccount,
+    perAddress: ctx.settings.failedAttemptsPerAddress,
+  };
+  const loginAttempts = new AttemptGuard(attemptLimits);
+  const otpAttempts = new AttemptGuard(attemptLimits);
+
   app.post('/auth/login', async (request, reply) => {
     const body = bodyOf(request);
     const errors = new FieldErrors();
@@ -59,10 +80,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (!password) errors.add('password', 'Ce champ est obligatoire.');
     if (errors.any) return reply.code(400).send(errors);
     const user = store.userByLogin(login);
+    const account = user?.id ?? login.toLowerCase();
+    const wait = loginAttempts.waitSeconds(account, request.ip);
+    if (wait > 0) return sendTooManyAttempts(reply, wait);
+    // An unknown account costs a hash too, so that timing does not tell who is registered.
+    const matches = await verifyPassword(password, user?.passwordHash ?? (await unknownUserHash()));
     // 400 rather than 401: a 401 makes the app drop its session and stack another login screen.
-    if (!user || !verifyPassword(password, user.passwordHash)) {
+    if (!user || !matches) {
+      loginAttempts.fail(account, request.ip);
       return reply.code(400).send({ detail: 'Identifiant ou mot de passe incorrect.' });
     }
+    loginAttempts.succeed(account);
     return sessions.open(user.id);
   });
 
@@ -116,7 +144,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       email,
       phoneIndicative: indicative.startsWith('+') ? indicative : `+${indicative}`,
       phone: digitsOf(phone),
-      passwordHash: hashPassword(password),
+      passwordHash: await hashPassword(password),
       preferenceNotification: 'all',
       referralCode,
       referralLink: `https://nuvela.test/parrainage/${referralCode}`,
@@ -134,38 +162,67 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     // Same answer whether or not an account exists, so the endpoint tells nobody who is registered.
     const user = store.userByEmail(email);
     if (user) {
-      store.otpRequests.set(user.email.toLowerCase(), Date.now() + OTP_VALIDITY_MS);
+      const key = user.email.toLowerCase();
+      store.otpRequests.set(key, {
+        email: key,
+        validUntil: Date.now() + OTP_VALIDITY_MS,
+        attemptsLeft: OTP_ATTEMPTS,
+        requestedFrom: request.ip,
+      });
       if (!ctx.settings.production)
         ctx.log.info(`OTP code (development only): ${ctx.settings.otpCode}`);
     }
     return { detail: 'Si un compte correspond à cette adresse, un code vient de lui être envoyé.' };
   });
 
+  /**
+   * The code a check is about: the one sent to the e-mail given, else to the caller's account,
+   * else the latest one asked from the caller's address (the app sends the code alone).
+   */
+  function pendingOtp(request: FastifyRequest, body: Body): OtpRequest | undefined {
+    const email =
+      textOf(body, 'email').trim().toLowerCase() ||
+      sessions.userFor(bearerOf(request))?.email.toLowerCase();
+    if (email) return store.otpRequests.get(email);
+    return [...store.otpRequests.values()]
+      .filter((pending) => pending.requestedFrom === request.ip)
+      .sort((a, b) => b.validUntil - a.validUntil)[0];
+  }
+
   app.post('/auth/validate_otp', async (request, reply) => {
-    const otp = textOf(bodyOf(request), 'otp').trim();
-    const now = Date.now();
-    const caller = sessions.userFor(bearerOf(request));
-    const pending = [...store.otpRequests.entries()].find(
-      ([email, validUntil]) =>
-        validUntil > now && (!caller || email === caller.email.toLowerCase()),
-    );
-    if (!pending || otp !== ctx.settings.otpCode) {
-      return reply.code(400).send(fieldError('otp', 'Code invalide ou expiré.'));
+    const body = bodyOf(request);
+    const otp = textOf(body, 'otp').trim();
+    const pending = pendingOtp(request, body);
+    const account = pending?.email ?? '';
+    const wait = otpAttempts.waitSeconds(account, request.ip);
+    if (wait > 0) return sendTooManyAttempts(reply, wait);
+    const refused = () => reply.code(400).send(fieldError('otp', 'Code invalide ou expiré.'));
+    if (!pending || pending.validUntil <= Date.now()) {
+      otpAttempts.fail(account, request.ip);
+      return refused();
     }
-    store.otpRequests.delete(pending[0]);
-    rememberVerifiedCode(store, pending[0], otp);
+    if (!safeEqual(otp, ctx.settings.otpCode)) {
+      otpAttempts.fail(account, request.ip);
+      // A code is good for a few tries only; then a new one must be asked for.
+      pending.attemptsLeft -= 1;
+      if (pending.attemptsLeft <= 0) store.otpRequests.delete(pending.email);
+      return refused();
+    }
+    otpAttempts.succeed(account);
+    store.otpRequests.delete(pending.email);
+    rememberVerifiedCode(store, pending.email, otp);
     return { detail: 'Code validé.' };
   });
 
   app.post(
     '/auth/change_password',
-    authed(sessions, async (request, reply, user) => {
+    authed(sessions, async (request, reply, user, grant) => {
       const body = bodyOf(request);
       const errors = new FieldErrors();
       const oldPassword = textOf(body, 'old_password');
       const newPassword = textOf(body, 'new_password');
       if (!oldPassword) errors.add('old_password', 'Ce champ est obligatoire.');
-      else if (!verifyPassword(oldPassword, user.passwordHash)) {
+      else if (!(await verifyPassword(oldPassword, user.passwordHash))) {
         errors.add('old_password', 'Ancien mot de passe incorrect.');
       }
       if (!isStrongPassword(newPassword)) errors.add('new_password', WEAK_PASSWORD);
@@ -173,7 +230,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
         errors.add('confirm_new_password', PASSWORDS_DIFFER);
       }
       if (errors.any) return reply.code(400).send(errors);
-      user.passwordHash = hashPassword(newPassword);
+      user.passwordHash = await hashPassword(newPassword);
+      // Whoever else held the account is logged out; this device stays in.
+      sessions.endOthers(user.id, grant.sessionId);
       return { detail: 'Votre mot de passe a été modifié.' };
     }),
   );

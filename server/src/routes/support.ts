@@ -2,17 +2,18 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { bodyOf, FieldErrors, fieldError, textOf } from '../fields';
-import { MediaLibrary, pictureTypeOf, storedUploadName } from '../media';
+import { MediaLibrary } from '../media';
 import type { ReclamationRecord } from '../records';
 import { mediaPaths } from '../serialize';
 import { authed } from '../sessions';
 import { newId } from '../store';
+import { uploadFailureAnswer } from '../uploads';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store, json } = ctx;
-  const media = new MediaLibrary(store);
+  const media = new MediaLibrary(store, ctx.uploads);
 
   app.post(
     '/nuvela/reclamation',
@@ -44,27 +45,32 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext):
     }),
   );
 
-  // Open to anyone, as the app sends it without credentials.
-  app.post('/nuvela/upload/file', async (request, reply) => {
-    const noFile = fieldError('file', 'Aucun fichier n’a été envoyé.');
-    if (!request.isMultipart()) return reply.code(400).send(noFile);
-    const part = await request.file();
-    if (!part || part.fieldname !== 'file') return reply.code(400).send(noFile);
-    const bytes = await part.toBuffer();
-    const name = storedUploadName(part.filename);
-    store.uploads.set(name, {
-      name,
-      bytes,
-      contentType: pictureTypeOf(bytes) ?? 'application/octet-stream',
-    });
-    return reply.code(201).send({ file: ctx.publicUrl() + mediaPaths.upload(name) });
-  });
+  app.post(
+    '/nuvela/upload/file',
+    { config: { acceptsUpload: true } },
+    authed(ctx.sessions, async (request, reply, user) => {
+      const noFile = fieldError('file', 'Aucun fichier n’a été envoyé.');
+      if (!request.isMultipart()) return reply.code(400).send(noFile);
+      try {
+        const part = await request.file({
+          limits: { fileSize: ctx.settings.uploadMaxBytes, files: 1 },
+        });
+        if (!part || part.fieldname !== 'file') return reply.code(400).send(noFile);
+        const stored = await ctx.uploads.save(user.id, part);
+        return reply.code(201).send({ file: ctx.publicUrl() + mediaPaths.upload(stored.name) });
+      } catch (error) {
+        const answer = uploadFailureAnswer(error);
+        if (!answer) throw error;
+        return reply.code(answer.statusCode).send(answer.body);
+      }
+    }),
+  );
 
   app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
-    const file = media.find(request.params['*']);
+    const file = await media.find(request.params['*']);
     if (!file) return reply.code(404).send({ detail: 'Fichier introuvable.' });
     reply.header('X-Content-Type-Options', 'nosniff').type(file.contentType);
     if (!file.inline) reply.header('Content-Disposition', 'attachment');
-    return reply.send(file.bytes);
+    return reply.send(file.body);
   });
 }

@@ -2,6 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { amountProblemText, amountText, centsOf, readAmount } from '../amounts';
 import type { ServerContext } from '../context';
 import { bodyOf, type Body, FieldErrors, fieldError, REQUIRED, textOf } from '../fields';
 import { formatAmount } from '../lifecycle';
@@ -23,37 +24,41 @@ function newReference(): string {
   return `NUV-${randomBytes(4).toString('hex').toUpperCase()}`;
 }
 
-function amountOf(body: Body): number | null {
-  const text = textOf(body, 'amount').trim();
-  if (!/^\d+(\.\d+)?$/.test(text)) return null;
-  return Number(text);
-}
-
 export function registerTransactionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store, json, settings } = ctx;
 
   /** The error_amount text when the amount breaks the rule of its type, else null. */
-  function amountProblem(type: TransactionType, amount: number | null): string | null {
+  function amountProblem(type: TransactionType, cents: number): string | null {
     const limits = store.serviceSettings;
     if (type === 'deposit') {
-      const minimum = Number(limits.minimumDeposit);
-      return amount !== null && amount > minimum
+      return cents > centsOf(limits.minimumDeposit)
         ? null
         : `Le montant doit être supérieur à ${formatAmount(limits.minimumDeposit)} XOF`;
     }
     if (type === 'reward') {
-      const minimum = Number(limits.rewardMiniWithdrawal);
-      return amount !== null && amount >= minimum
+      return cents >= centsOf(limits.rewardMiniWithdrawal)
         ? null
         : `Le bonus se retire à partir de ${formatAmount(limits.rewardMiniWithdrawal)} XOF`;
     }
     if (type === 'subscrib') {
-      const price = Number(limits.subscriptionPrice);
-      return amount !== null && amount >= price
+      return cents >= centsOf(limits.subscriptionPrice)
         ? null
         : `L’abonnement coûte ${formatAmount(limits.subscriptionPrice)} XOF`;
     }
     return null;
+  }
+
+  /** Withdrawals carry 0 and their amount is not read; other types need an exact amount. */
+  function amountOf(type: TransactionType, body: Body): { cents: number } | { problem: string } {
+    if (type === 'withdrawal') return { cents: 0 };
+    const reading = readAmount(body.amount);
+    if (!reading.ok && reading.problem !== 'missing') {
+      return { problem: amountProblemText(reading.problem) };
+    }
+    // No amount at all is simply not above the minimum.
+    const cents = reading.ok ? reading.cents : 0;
+    const problem = amountProblem(type, cents);
+    return problem ? { problem } : { cents };
   }
 
   app.post(
@@ -61,7 +66,8 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: ServerConte
     authed(ctx.sessions, async (request, reply, user) => {
       const now = Date.now();
       const last = store.lastTransactionAt.get(user.id);
-      const waitMs = last === undefined ? 0 : last + settings.transactionDelaySeconds * 1000 - now;
+      const delaySeconds = store.transactionDelays.get(user.id) ?? settings.transactionDelaySeconds;
+      const waitMs = last === undefined ? 0 : last + delaySeconds * 1000 - now;
       if (waitMs > 0) {
         return reply
           .code(400)
@@ -80,9 +86,8 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: ServerConte
             ),
           );
       }
-      const amount = type === 'withdrawal' ? 0 : amountOf(body);
-      const problem = amountProblem(type, amount);
-      if (problem) return reply.code(400).send({ error_amount: [problem] });
+      const amount = amountOf(type, body);
+      if ('problem' in amount) return reply.code(400).send({ error_amount: [amount.problem] });
 
       const errors = new FieldErrors();
       const phone = errors.requireText(body, 'phone_number');
@@ -102,7 +107,7 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: ServerConte
         id: randomUUID(),
         historyId: newId('hist'),
         userId: user.id,
-        amount: (amount ?? 0).toFixed(2),
+        amount: amountText(amount.cents),
         reference: newReference(),
         typeTrans: type,
         status: 'pending',

@@ -1,10 +1,9 @@
 import { createElement } from 'react';
 
 import { navigation } from '../../core/navigation';
-import { holdingScreen } from '../../widgets/holding_screen';
+import { InAppWebViewPage } from './in_app_web_view_page';
 
-/** Shows a page of the backend inside the app, under the given title. */
-export function openInAppWebPage(_url: string, title: string): void {
-  const Holding = holdingScreen(title);
-  void navigation.push(() => createElement(Holding));
+/** Shows a web page inside the app, over the current screen. */
+export function openInAppWebPage(url: string, title: string): void {
+  void navigation.push(() => createElement(InAppWebViewPage, { url, title }));
 }
