@@ -88,15 +88,3 @@ export async function logIn(page: Page, email: string, password: string): Promis
   await login.getByRole('button', { name: 'Connexion' }).click();
   return answer;
 }
-
-/**
- * Opens a route by its web address within the running app, as a link would: the address
- * changes and the app is told, without a reload that would start over at the welcome check.
- */
-export async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await waitForPath(page, path);
-}

@@ -7,7 +7,6 @@ import {
   loginAccepted,
   logIn,
   openLogin,
-  openRoute,
   registeredAccount,
   startInDarkMode,
   toastShown,
@@ -26,7 +25,13 @@ async function profileOf(page: Page, account: Account): Promise<void> {
   await openLogin(page);
   assert.equal((await logIn(page, account.email, account.password)).status(), 200);
   await waitForPath(page, '/home');
-  await openRoute(page, '/profile');
+  await openProfile(page);
+}
+
+/** The dashboard's gear opens the profile. */
+async function openProfile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Profil', exact: true }).click();
+  await waitForPath(page, '/profile');
   await page.getByText('Afi Mensah').waitFor();
 }
 
@@ -165,8 +170,7 @@ describe('account screens in the browser', () => {
     await waitForPath(page, '/welcome');
     assert.equal(await backgroundOf(page, 'welcome-page'), 'rgb(26, 26, 26)');
     await waitForPath(page, '/home', 15_000);
-    await openRoute(page, '/profile');
-    await page.getByText('Afi Mensah').waitFor();
+    await openProfile(page);
     await page.getByRole('button', { name: 'Mode sombre' }).click();
     await page.waitForTimeout(300);
     assert.equal(await backgroundOf(page, 'profile-page'), 'rgb(250, 250, 250)');
