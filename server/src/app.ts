@@ -14,6 +14,7 @@ import { registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
 import { registerComplaintRoutes } from './routes/complaints';
 import { registerPageRoutes } from './routes/pages';
+import { registerPasswordResetRoutes } from './routes/password_reset';
 import { registerReferenceRoutes } from './routes/reference';
 import { registerSocketRoute } from './routes/socket';
 import { registerSupportRoutes } from './routes/support';
@@ -79,6 +80,7 @@ export function buildServer(overrides: Partial<Settings> = {}): FastifyInstance 
   app.register(async (routes) => {
     registerPageRoutes(routes, ctx);
     registerAuthRoutes(routes, ctx);
+    registerPasswordResetRoutes(routes, ctx);
     registerReferenceRoutes(routes, ctx);
     registerTransactionRoutes(routes, ctx);
     registerAccountDataRoutes(routes, ctx);

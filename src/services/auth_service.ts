@@ -222,6 +222,13 @@ export class AuthService extends BaseNetwork {
     );
   }
 
+  /** Sets a new password with a checked reset code: "email", "otp", "new_password", "confirm_new_password". */
+  resetPassword(body: JsonBody): Promise<ApiResponse<boolean>> {
+    return caught('resetPassword', refusedWithoutAnswer(), async () =>
+      accepted(await this.httpPost('auth/reset_password', body, '', { quiet: true })),
+    );
+  }
+
   /** Not caught: the session loading decides what a failure means. */
   async getCurrentUserDetails(): Promise<ApiResponse<User>> {
     const answer = await this.httpGet('auth/me', await this.getToken());

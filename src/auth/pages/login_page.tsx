@@ -21,7 +21,7 @@ import { CustomTextField } from '../widgets/custom_text_field';
 // Logo, gap and name at full size, with the banner's top padding and a margin below.
 const BANNER_CONTENT_HEIGHT = 20 + 50 + 8 + 50 + 8;
 
-function Banner({ height }: { height: number }) {
+export function Banner({ height }: { height: number }) {
   // Small phones give the banner less height than its content: everything shrinks together.
   const scale = Math.min(1, height / BANNER_CONTENT_HEIGHT);
   const fontSize = 42 * scale;
@@ -148,6 +148,15 @@ export const LoginPage = observer(function LoginPage() {
             onSubmit={() => void controller.login()}
             suffix={<EyeButton controller={controller} color={textColor} />}
           />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('forgot_password')}
+            hitSlop={6}
+            onPress={() => navigation.toNamed('/resetPassword')}
+            style={styles.forgot}
+          >
+            <Text style={[styles.forgotText, text]}>{tr('forgot_password')}</Text>
+          </Pressable>
         </Form>
       </ScrollView>
       <View style={styles.bottom}>
@@ -191,4 +200,6 @@ const styles = StyleSheet.create({
   noAccount: { ...albertSans(300), fontSize: 15 },
   textButton: { paddingVertical: 8, paddingHorizontal: 4 },
   register: { ...albertSans(700), fontSize: 19, color: AppColors.accent },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 8, marginTop: 4 },
+  forgotText: { ...albertSans(400), fontSize: 14, opacity: 0.7, textDecorationLine: 'underline' },
 });

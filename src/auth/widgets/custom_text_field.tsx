@@ -147,6 +147,8 @@ const styles = StyleSheet.create({
   input: {
     ...albertSans(400),
     flex: 1,
+    // A web input is as wide as its text box by default; in a narrow row it must shrink.
+    minWidth: 0,
     fontSize: 16,
     paddingHorizontal: 12,
     paddingVertical: 14,
