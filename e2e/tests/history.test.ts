@@ -41,7 +41,7 @@ describe('history in the browser', () => {
       await picturesLoaded(page);
       await shot('first-page');
       // The dashboard's recent rows read page 1 as well; nothing past it before scrolling.
-      assert.ok(pages.length > 0 && pages.every((asked) => asked === 1), `pages: ${pages.join()}`);
+      assert.ok(pages.length > 0 && !pages.some((asked) => asked !== 1), `pages: ${pages.join()}`);
 
       // Scrolling to the end of the list loads the next ten.
       const list = page.getByTestId('history-list');
