@@ -87,6 +87,8 @@ export class Store {
   lastTransactionAt = new Map<string, number>();
   /** Lower-case e-mail address → the code sent to it. */
   otpRequests = new Map<string, OtpRequest>();
+  /** User id → minimum seconds between two transactions, in place of the setting. */
+  transactionDelays = new Map<string, number>();
 
   constructor(private readonly demo: { email: string; password: string }) {
     this.reset();
@@ -114,6 +116,7 @@ export class Store {
     this.reclamations = [];
     this.devices = new Map();
     this.lastTransactionAt = new Map();
+    this.transactionDelays = new Map();
     this.otpRequests = new Map();
   }
 

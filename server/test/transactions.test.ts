@@ -110,6 +110,35 @@ describe('transaction delay', () => {
   });
 });
 
+describe('transaction delay set per user by the admin', () => {
+  let server: TestServer;
+  let token: string;
+  beforeEach(async () => {
+    ({ server, token } = await startLoggedIn());
+  });
+  afterEach(() => server.close());
+
+  it('holds back that user only, until reset', async () => {
+    expect((await server.admin('/admin/transaction-delay', { seconds: 60 })).status).toBe(200);
+    expect((await server.call('POST', CREATE, { token, body: deposit() })).status).toBe(201);
+    const again = await server.call('POST', CREATE, { token, body: deposit() });
+    expect(again.body).toEqual({ error_time_message: [expect.stringMatching(/secondes/)] });
+
+    const other = await server.login('awa@nuvela.test');
+    await server.call('POST', CREATE, { token: other, body: deposit() });
+    expect((await server.call('POST', CREATE, { token: other, body: deposit() })).status).toBe(201);
+
+    await server.admin('/admin/transaction-delay', { seconds: 0 });
+    expect((await server.call('POST', CREATE, { token, body: deposit() })).status).toBe(201);
+  });
+
+  it.each([['-1'], ['2.5'], ['soon'], [undefined]])('refuses %s seconds', async (seconds) => {
+    const answer = await server.admin('/admin/transaction-delay', { seconds });
+    expect(answer.status).toBe(400);
+    expect(answer.body.seconds).toEqual([expect.any(String)]);
+  });
+});
+
 describe('history', () => {
   let server: TestServer;
   let token: string;

@@ -3,13 +3,15 @@ import { holdingScreen } from '../widgets/holding_screen';
 import { HomeBinding } from './bindings/home_binding';
 import { IDsBinding } from './bindings/ids_binding';
 import { NotificationBinding } from './bindings/notification_binding';
+import { HomePage } from './pages/home_page';
+import { IDsPage } from './pages/ids_page';
 
 export const HomeRoutes = routeGroup(() => [
-  { name: '/home', page: holdingScreen('Accueil'), binding: new HomeBinding() },
+  { name: '/home', page: HomePage, binding: new HomeBinding() },
   {
     name: '/notification',
     page: holdingScreen('Notifications'),
     binding: new NotificationBinding(),
   },
-  { name: '/ids', page: holdingScreen('Mes ID'), binding: new IDsBinding() },
+  { name: '/ids', page: IDsPage, binding: new IDsBinding() },
 ]);

@@ -103,6 +103,18 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     }),
   );
 
+  app.post(
+    '/admin/transaction-delay',
+    guarded((body, reply, user) => {
+      const seconds = Number(textOf(body, 'seconds'));
+      if (textOf(body, 'seconds') === '' || !Number.isInteger(seconds) || seconds < 0) {
+        return reply.code(400).send(fieldError('seconds', 'Nombre entier de secondes attendu.'));
+      }
+      store.transactionDelays.set(user.id, seconds);
+      return { user: user.id, seconds };
+    }),
+  );
+
   app.post('/admin/reset', async (request, reply) => {
     if (!allowed(request))
       return reply.code(403).send({ detail: 'Clé d’administration invalide.' });

@@ -66,7 +66,8 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: ServerConte
     authed(ctx.sessions, async (request, reply, user) => {
       const now = Date.now();
       const last = store.lastTransactionAt.get(user.id);
-      const waitMs = last === undefined ? 0 : last + settings.transactionDelaySeconds * 1000 - now;
+      const delaySeconds = store.transactionDelays.get(user.id) ?? settings.transactionDelaySeconds;
+      const waitMs = last === undefined ? 0 : last + delaySeconds * 1000 - now;
       if (waitMs > 0) {
         return reply
           .code(400)

@@ -1,3 +1,106 @@
-import { Controller } from '../../core/controller';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
-export class IDsController extends Controller {}
+import { Controller } from '../../core/controller';
+import { logger } from '../../core/logger';
+import { overlay } from '../../core/overlay';
+import { registry } from '../../core/registry';
+import { AuthProvider } from '../../global/auth_provider';
+import type { AppName } from '../../models/AppName';
+import { Link } from '../../models/Link';
+import { copyText } from '../../platform/clipboard';
+import { isSuccess } from '../../services/api_response';
+import { HomeService } from '../../services/home_service';
+import { FormKey } from '../../widgets/form';
+import { TextFieldController } from '../../widgets/text_field_controller';
+
+export const ADD_ID_DIALOG = 'ids-add';
+export const DELETE_ID_DIALOG = 'ids-delete';
+const FAILED_TEXT = 'Une erreur est survenue';
+
+/** The betting identifiers the user keeps on the backend, and their addition and removal. */
+export class IDsController extends Controller {
+  readonly idController = new TextFieldController();
+  readonly formKey = new FormKey('addId');
+  links: Link[] = [];
+  loading = false;
+  selectedApp: AppName | undefined = undefined;
+  readonly globalProvider = registry.lookUp(AuthProvider);
+
+  constructor() {
+    super();
+    makeObservable<this, 'setLoading'>(this, {
+      links: observable.ref,
+      loading: observable,
+      selectedApp: observable.ref,
+      selectApp: action,
+      setLoading: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.getLinks();
+    const [first] = this.globalProvider.apps;
+    if (first) this.selectApp(first);
+  }
+
+  override onClose(): void {
+    this.idController.clear();
+  }
+
+  selectApp(app: AppName | undefined): void {
+    this.selectedApp = app;
+  }
+
+  /** A failed request keeps the list shown: an empty answer there would hide saved IDs. */
+  async getLinks(): Promise<void> {
+    this.setLoading(true);
+    const answer = await new HomeService().getLinks();
+    runInAction(() => {
+      if (isSuccess(answer.statusCode) && answer.results) this.links = answer.results;
+      this.loading = false;
+    });
+    if (!isSuccess(answer.statusCode)) overlay.toast.error(FAILED_TEXT);
+  }
+
+  /** Saves the typed identifier for the selected platform; the dialog closes once it is saved. */
+  async addNewID(): Promise<void> {
+    if (!this.formKey.validate()) return;
+    const app = this.selectedApp;
+    if (!app) return;
+    this.setLoading(true);
+    const link = new Link({
+      id: '',
+      user: '',
+      link: this.idController.text,
+      app: app.id,
+      appName: app,
+    });
+    const answer = await new HomeService().saveLink(link.toJson(), false);
+    if (answer.results) {
+      await this.getLinks();
+      this.idController.clear();
+      overlay.close(ADD_ID_DIALOG);
+    } else {
+      logger.debug(`Saving an ID failed: ${answer.statusCode}`);
+      overlay.toast.error(FAILED_TEXT);
+    }
+    this.setLoading(false);
+  }
+
+  async deleteID(link: Link): Promise<void> {
+    this.setLoading(true);
+    const answer = await new HomeService().deleteLink(link.id);
+    if (answer.results) await this.getLinks();
+    else overlay.toast.error(FAILED_TEXT);
+    this.setLoading(false);
+  }
+
+  async copyToClipboard(text: string): Promise<void> {
+    if (await copyText(text)) overlay.snackbar('Copié\nID copié dans le presse-papier');
+    else overlay.toast.error(FAILED_TEXT);
+  }
+
+  private setLoading(value: boolean): void {
+    this.loading = value;
+  }
+}

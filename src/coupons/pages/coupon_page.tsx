@@ -1,0 +1,79 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { logger } from '../../core/logger';
+import { albertSans } from '../../themes/fonts';
+import { currentTheme } from '../../themes/current_theme';
+import { defaultStyle } from '../../themes/text_styles';
+import { tr } from '../../translation';
+import { myLoader } from '../../widgets/my_loader';
+import { TopBar } from '../../widgets/top_bar';
+import { CouponsState } from '../coupons_state';
+
+const EMPTY_TEXT =
+  "Vous n'avez pas encore de coupons. Revenez plus tard pour des offres exclusives!";
+
+/** The service's betting coupons, one block of pictures per coupon. */
+export const CouponPage = observer(function CouponPage() {
+  const [state] = useState(() => new CouponsState());
+  const theme = currentTheme();
+  useEffect(() => {
+    state.getTickets().catch((error) => logger.error('Loading the coupons failed', error));
+  }, [state]);
+
+  let body;
+  if (state.loading) {
+    body = <View style={styles.centre}>{myLoader()}</View>;
+  } else if (state.tickets.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={[defaultStyle(), styles.empty, { color: theme.colors.content }]}>
+          {EMPTY_TEXT}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.list}>
+        {state.tickets.map((ticket) => (
+          <View key={ticket.id} testID={`coupon-${ticket.id}`}>
+            {ticket.images.map((address, index) => (
+              <Image
+                key={`${index}-${address}`}
+                testID="coupon-picture"
+                accessibilityRole="image"
+                accessibilityLabel={`Coupon, image ${index + 1}`}
+                source={{ uri: address }}
+                contentFit="cover"
+                style={styles.picture}
+              />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaView
+      testID="coupon-page"
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+    >
+      <TopBar title={tr('Vos Coupons Combiné')} titleStyle={styles.title} />
+      <View style={styles.body}>{body}</View>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { ...albertSans(700), fontSize: 20 },
+  body: { flex: 1, paddingHorizontal: 20 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  list: { paddingVertical: 40 },
+  empty: { textAlign: 'center' },
+  picture: { width: '100%', aspectRatio: 16 / 9, borderRadius: 8, marginBottom: 16 },
+});

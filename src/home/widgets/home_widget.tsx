@@ -1,0 +1,239 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, withOpacity } from '../../app_colors';
+import { openCoupons } from '../../coupons/open_coupons';
+import { navigation } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { WebSocketController } from '../../global/socket_provider';
+import { DepositController } from '../../operations/deposit/deposit_controller';
+import { WithdrawController } from '../../operations/withdraw/withdraw_controller';
+import { albertSans } from '../../themes/fonts';
+import { currentTheme } from '../../themes/current_theme';
+import { defaultStyle } from '../../themes/text_styles';
+import { getSublist } from '../../utils/list';
+import { TransactionWidget } from '../../widgets/transaction_widget';
+import { HomeController } from '../controllers/home_controller';
+import { openNotificationCentre } from '../open_notification_centre';
+import { BannerCarousel } from './banner_carousel';
+import { MultiStepBottomSheetDepositManager } from './deposit_bottom_sheet';
+import { followPendingLinks } from './pending_link';
+import { MultiStepBottomSheetWithdrawalManager } from './withdrawal_bottom_sheet';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+const RECENT_COUNT = 3;
+
+/** The controllers the dashboard keeps for its whole life; existing registrations are used. */
+function dashboardControllers() {
+  registry.registerLazily(DepositController, () => new DepositController());
+  registry.registerLazily(WithdrawController, () => new WithdrawController());
+  return {
+    deposit: registry.lookUp(DepositController),
+    withdraw: registry.lookUp(WithdrawController),
+    channel: registry.lookUp(WebSocketController),
+    home: registry.lookUp(HomeController),
+  };
+}
+
+function HeaderButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}) {
+  const color = currentTheme().colors.content;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      onPress={onPress}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Ionicons name={icon} size={28} color={color} />
+    </Pressable>
+  );
+}
+
+function OperationButton({
+  label,
+  icon,
+  colour,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  colour: string;
+  onPress: () => void;
+}) {
+  const color = currentTheme().colors.content;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.operation, pressed && styles.pressed]}
+    >
+      <View style={[styles.operationCircle, { backgroundColor: withOpacity(colour, 0.1) }]}>
+        <Ionicons name={icon} size={32} color={colour} />
+      </View>
+      <Text numberOfLines={1} style={[defaultStyle(), styles.operationLabel, { color }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const Carousel = observer(function Carousel({ home }: { home: HomeController }) {
+  return <BannerCarousel banners={home.banners} />;
+});
+
+/** Redraws on its own when the list changes; each row follows the live channel by itself. */
+const RecentTransactions = observer(function RecentTransactions({
+  home,
+}: {
+  home: HomeController;
+}) {
+  const list = home.recentTransactions;
+  if (list.length === 0) {
+    return (
+      <View testID="recent-empty" style={styles.empty}>
+        <Image
+          source={require('../../../assets/images/nothing.svg')}
+          contentFit="contain"
+          style={styles.emptyPicture}
+        />
+        <View style={{ height: 20 }} />
+        <Text style={[styles.emptyText, { color: currentTheme().colors.content }]}>
+          Aucune activité récente
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View>
+      {getSublist(list, RECENT_COUNT).map((entry) => (
+        <View key={entry.id} style={styles.row}>
+          <TransactionWidget entry={entry} flag={false} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+/** The dashboard: shortcuts, banners, the four operations and the latest transactions. */
+export const HomeWidget = observer(function HomeWidget() {
+  const [parts] = useState(dashboardControllers);
+  const { deposit, withdraw, channel, home } = parts;
+  useEffect(() => followPendingLinks(channel), [channel]);
+  const color = currentTheme().colors.content;
+
+  return (
+    <ScrollView testID="home-dashboard" contentContainerStyle={styles.column}>
+      <View style={styles.header}>
+        <View style={styles.brand}>
+          <Image
+            source={require('../../../assets/images/logo.png')}
+            contentFit="contain"
+            style={styles.logo}
+          />
+          <Text style={[defaultStyle(), styles.appName, { color }]}>Nuvela</Text>
+        </View>
+        <View style={styles.headerActions}>
+          <HeaderButton
+            icon="notifications-outline"
+            label="Notifications"
+            onPress={openNotificationCentre}
+          />
+          <HeaderButton
+            icon="settings-outline"
+            label="Profil"
+            onPress={() => navigation.toNamed('/profile')}
+          />
+        </View>
+      </View>
+      <View style={{ height: 22 }} />
+      <Carousel home={home} />
+      <View style={{ height: 24 }} />
+      <View style={styles.operations}>
+        <OperationButton
+          label="Dépôt"
+          icon="arrow-down"
+          colour={AppColors.accent}
+          onPress={() =>
+            new MultiStepBottomSheetDepositManager(null, deposit, home).showFirstStep()
+          }
+        />
+        <OperationButton
+          label="Retrait"
+          icon="arrow-up"
+          colour={AppColors.inProgressBorder}
+          onPress={() =>
+            new MultiStepBottomSheetWithdrawalManager(null, withdraw, home).showFirstStep()
+          }
+        />
+        <OperationButton
+          label="Coupon"
+          icon="ticket-outline"
+          colour="#FF9620"
+          onPress={openCoupons}
+        />
+        <OperationButton
+          label="Mes ID"
+          icon="id-card-outline"
+          colour={AppColors.accent}
+          onPress={() => navigation.toNamed('/ids')}
+        />
+      </View>
+      <View style={{ height: 38 }} />
+      <View style={styles.header}>
+        <View style={styles.brand}>
+          <Ionicons name="swap-vertical" size={24} color={color} />
+          <Text style={[defaultStyle(), styles.sectionTitle, { color }]}>Historique</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Voir tout"
+          hitSlop={8}
+          onPress={() => navigation.toNamed('/history')}
+        >
+          <Text style={[defaultStyle(), styles.seeAll]}>Voir tout</Text>
+        </Pressable>
+      </View>
+      <View style={{ height: 24 }} />
+      <RecentTransactions home={home} />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { paddingLeft: 20, paddingTop: 15, paddingRight: 20, paddingBottom: 47 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  logo: { height: 32, width: 32 },
+  appName: { ...albertSans(700), fontSize: 24 },
+  headerActions: { flexDirection: 'row', alignItems: 'center', gap: 15 },
+  operations: { flexDirection: 'row', justifyContent: 'center', gap: 25 },
+  operation: { alignItems: 'center', gap: 6, flexShrink: 1 },
+  operationCircle: {
+    width: 55,
+    height: 55,
+    borderRadius: 27.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  operationLabel: { fontSize: 18 },
+  sectionTitle: { fontSize: 18 },
+  seeAll: { ...albertSans(700), fontSize: 18, color: AppColors.accent },
+  row: { marginBottom: 12 },
+  empty: { alignItems: 'center' },
+  emptyPicture: { height: 150, width: 150 },
+  emptyText: { ...albertSans(500), fontSize: 16, textAlign: 'center' },
+  pressed: { opacity: 0.6 },
+});

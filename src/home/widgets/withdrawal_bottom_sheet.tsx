@@ -1,0 +1,105 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, withOpacity } from '../../app_colors';
+import type { WithdrawController } from '../../operations/withdraw/withdraw_controller';
+import { albertSans } from '../../themes/fonts';
+import {
+  OperationForm,
+  OperationSheetChain,
+  required,
+  showStepSheet,
+  StepSheet,
+  SuccessContent,
+  type BottomSheetOption,
+  type StepOptions,
+} from './operation_sheets';
+
+export type { BottomSheetOption };
+
+const SUCCESS_TEXT = 'Votre retrait a été lancé avec succès.';
+const STREET_COLOUR = AppColors.inProgressBorder;
+const CITY_COLOUR = AppColors.accent;
+
+/** Opens a withdrawal step sheet; resolves once it has closed. */
+export function showCustomBottomSheet(
+  _context: unknown,
+  controller: WithdrawController,
+  options: StepOptions,
+  step: number,
+  title: string,
+): Promise<void> {
+  return showStepSheet('withdrawal', controller, options, step, title);
+}
+
+export const CustomBottomSheet = StepSheet;
+
+function Pill({ text, colour }: { text: string; colour: string }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: withOpacity(colour, 0.1) }]}>
+      <Text style={[styles.pillText, { color: colour }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** Where the platform's cash desk is, so the user knows where the code is paid out. */
+const CashDesk = observer(function CashDesk({ controller }: { controller: WithdrawController }) {
+  const app = controller.selectedApp;
+  return (
+    <View style={styles.pills}>
+      <Pill text={'Rue: ' + (app?.street ?? '')} colour={STREET_COLOUR} />
+      <Pill text={'Ville: ' + (app?.city ?? '')} colour={CITY_COLOUR} />
+    </View>
+  );
+});
+
+export function FormBottomSheet({
+  controller,
+  onSuccess,
+}: {
+  controller: WithdrawController;
+  onSuccess: () => void;
+}) {
+  return (
+    <OperationForm
+      kind="withdrawal"
+      controller={controller}
+      title="Finaliser le retrait"
+      underTitle={<CashDesk controller={controller} />}
+      lastField={{
+        label: 'Code de retrait',
+        field: controller.withdrawalCodeController,
+        keyboard: 'text',
+        validator: required,
+      }}
+      onSuccess={onSuccess}
+    />
+  );
+}
+
+export function SuccessState() {
+  return <SuccessContent text={SUCCESS_TEXT} />;
+}
+
+export class MultiStepBottomSheetWithdrawalManager extends OperationSheetChain<WithdrawController> {
+  protected readonly kind = 'withdrawal';
+  protected readonly successText = SUCCESS_TEXT;
+
+  protected openStep(options: StepOptions, step: number, title: string) {
+    return showCustomBottomSheet(this.context, this.controller, options, step, title);
+  }
+
+  protected renderForm() {
+    return <FormBottomSheet controller={this.controller} onSuccess={() => this.showSuccess()} />;
+  }
+
+  protected override networkChosen(): void {
+    this.controller.setIsCreating(false);
+  }
+}
+
+const styles = StyleSheet.create({
+  pills: { flexDirection: 'row', gap: 8, marginTop: -20, marginBottom: 24, flexWrap: 'wrap' },
+  pill: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
+  pillText: { ...albertSans(500), fontSize: 14 },
+});

@@ -1,0 +1,350 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { endpoints } from '../constant';
+import { overlay } from '../core/overlay';
+import { registry } from '../core/registry';
+import { AuthProvider, DEPOSIT_DATA_KEY, ID_DATA_KEY } from '../global/auth_provider';
+import { WebSocketController } from '../global/socket_provider';
+import { AppName } from '../models/AppName';
+import { Network } from '../models/network';
+import { Transaction } from '../models/Transaction';
+import { appNameJson, linkJson, networkJson, transactionJson } from '../../test/builders/records';
+import { SilentConnection } from '../../test/fakes/silent_connection';
+import { secureStorageContents } from '../../test/fakes/secure_storage';
+import { captureConsole } from '../../test/support/console_lines';
+import {
+  closedPortUrl,
+  scriptedServerPerFile,
+  type ScriptedAnswer,
+} from '../../test/support/scripted_server';
+import { shownToasts } from '../../test/support/render_app';
+import { storeSession } from '../../test/support/stored_session';
+import { DepositController } from './deposit/deposit_controller';
+import type { OperationController } from './operation_controller';
+import { WithdrawController } from './withdraw/withdraw_controller';
+
+const server = scriptedServerPerFile();
+const TRANSACTION = 'nuvela/transaction';
+
+const platform = (overrides: Record<string, unknown> = {}) =>
+  AppName.fromJson(appNameJson(overrides));
+const network = (overrides: Record<string, unknown> = {}) =>
+  Network.fromJson(networkJson(overrides));
+
+let provider: AuthProvider;
+let channel: WebSocketController;
+let lines: string[];
+
+beforeEach(() => {
+  lines = captureConsole();
+  storeSession();
+  registry.clear();
+  overlay.clear();
+  provider = registry.registerEagerly(AuthProvider, new AuthProvider());
+  channel = registry.registerEagerly(
+    WebSocketController,
+    new WebSocketController(SilentConnection),
+  );
+});
+
+afterEach(() => {
+  channel.onClose();
+  overlay.clear();
+  registry.clear();
+  jest.restoreAllMocks();
+});
+
+/** A controller whose start-up load has ended, with the session data given. */
+async function ready<T extends OperationController>(
+  make: () => T,
+  session: { apps?: AppName[]; network?: Network[] } = {},
+): Promise<T> {
+  provider.apps = session.apps ?? [platform()];
+  provider.network = session.network ?? [network()];
+  server.on('GET', 'nuvela/id_link', { status: 200, body: { results: [], next: null } });
+  const controller = make();
+  controller.onInit();
+  await waitFor(() => expect(controller.isLoading).toBe(false));
+  return controller;
+}
+
+const sentBodies = () => server.requestsTo('POST', TRANSACTION).map((r) => JSON.parse(r.body));
+const storedForm = () => JSON.parse(secureStorageContents.get(DEPOSIT_DATA_KEY) ?? 'null');
+
+function fill(
+  controller: OperationController,
+  texts: { phone?: string; id?: string; amount?: string; code?: string },
+) {
+  if (texts.phone !== undefined) controller.phoneController.setText(texts.phone);
+  if (texts.id !== undefined) controller.userIdController.setText(texts.id);
+  if (texts.amount !== undefined) controller.amountController.setText(texts.amount);
+  if (texts.code !== undefined) controller.withdrawalCodeController.setText(texts.code);
+}
+
+const created = { status: 201, body: transactionJson({ id: 'tr-new', status: 'pending' }) };
+
+describe('the deposit that is sent and saved', () => {
+  it.each([
+    {
+      name: 'a ten-digit number goes as typed',
+      phone: '0197000000',
+      sentPhone: '0197000000',
+    },
+    {
+      name: 'an old eight-digit Beninese number is sent with "01" in front',
+      phone: '97000000',
+      sentPhone: '0197000000',
+    },
+  ])('$name; the form is saved as typed', async ({ phone, sentPhone }) => {
+    server.on('POST', TRANSACTION, created);
+    const deposit = await ready(() => new DepositController(), {
+      apps: [platform({ id: 'abc', name: 'xbet' })],
+      network: [network({ id: 3, indication: '229' })],
+    });
+    fill(deposit, { phone, id: '445566', amount: '2500' });
+
+    expect(await deposit.createTransactions()).toBe(true);
+
+    const [body] = sentBodies();
+    expect(Object.entries(body)).toEqual([
+      ['amount', '2500.00'],
+      ['type_trans', 'deposit'],
+      ['phone_number', sentPhone],
+      ['indication', '229'],
+      ['user_app_id', '445566'],
+      ['withdriwal_code', ''],
+      ['app_id', 'abc'],
+      ['network_id', 3],
+    ]);
+    expect(server.requestsTo('POST', TRANSACTION)[0].path).toBe(
+      'nuvela/transaction?country_code=bj',
+    );
+    const saved = [
+      ['amount', '2500'],
+      ['type_trans', 'deposit'],
+      ['phone_number', phone],
+      ['indication', '229'],
+      ['user_app_id', '445566'],
+      ['app_id', 'abc'],
+      ['network_id', 3],
+    ];
+    expect(Object.entries(provider.depositData)).toEqual(saved);
+    await waitFor(() => expect(Object.entries(storedForm())).toEqual(saved));
+    await waitFor(() =>
+      expect(JSON.parse(secureStorageContents.get(ID_DATA_KEY) ?? '{}')).toEqual({
+        xbet: '445566',
+      }),
+    );
+    expect(
+      lines.some((line) =>
+        /^res\.data: .*"id":"tr-new".* code: 1111111111111111 {2}201$/.test(line),
+      ),
+    ).toBe(true);
+  });
+
+  it('sends the bonus type that the page set in place of "deposit"', async () => {
+    server.on('POST', TRANSACTION, created);
+    const deposit = await ready(() => new DepositController());
+    deposit.typeTrans = 'reward';
+    fill(deposit, { phone: '0197000000', id: '1', amount: '700' });
+    await deposit.createTransactions();
+    expect(sentBodies()[0].type_trans).toBe('reward');
+    expect(provider.depositData.type_trans).toBe('reward');
+  });
+});
+
+describe('the withdrawal that is sent and saved', () => {
+  it('sends the amount 0 first with the code, and keeps the stored amount in the form', async () => {
+    secureStorageContents.set(
+      DEPOSIT_DATA_KEY,
+      JSON.stringify({ amount: '5000', phone_number: '0196000000' }),
+    );
+    server.on('POST', TRANSACTION, created);
+    const withdraw = await ready(() => new WithdrawController(), {
+      apps: [platform({ id: 'abc' })],
+      network: [network({ id: 2, indication: '226' })],
+    });
+    expect(withdraw.phoneController.text).toBe('0196000000');
+    fill(withdraw, { id: '998877', code: 'WX4801' });
+
+    expect(await withdraw.createTransactions()).toBe(true);
+
+    expect(Object.entries(sentBodies()[0])).toEqual([
+      ['amount', 0],
+      ['type_trans', 'withdrawal'],
+      ['phone_number', '0196000000'],
+      ['indication', '226'],
+      ['user_app_id', '998877'],
+      ['withdriwal_code', 'WX4801'],
+      ['app_id', 'abc'],
+      ['network_id', 2],
+    ]);
+    expect(provider.depositData).toEqual({
+      amount: '5000',
+      type_trans: 'withdrawal',
+      phone_number: '0196000000',
+      indication: '226',
+      user_app_id: '998877',
+      app_id: 'abc',
+      network_id: 2,
+    });
+    expect(lines.some((line) => line.startsWith('res.data'))).toBe(false);
+  });
+});
+
+describe.each<{ kind: string; make: () => OperationController }>([
+  { kind: 'deposit', make: () => new DepositController() },
+  { kind: 'withdrawal', make: () => new WithdrawController() },
+])('a $kind', ({ make }) => {
+  it('without a network saves "indication" null and "network_id" "1", and sends nothing', async () => {
+    // The transport refuses a phone number without a dialling code before anything leaves.
+    const controller = await ready(make, { apps: [], network: [] });
+    fill(controller, { phone: '0197000000', id: '42', amount: '900', code: 'C1' });
+
+    expect(await controller.createTransactions()).toBe(false);
+
+    expect(provider.depositData).toMatchObject({
+      indication: null,
+      app_id: '1xbet',
+      network_id: '1',
+    });
+    expect(sentBodies()).toEqual([]);
+    expect(shownToasts()).toEqual([{ tone: 'error', text: 'Une erreur est survenue' }]);
+    expect(controller.isCreating).toBe(false);
+  });
+
+  it.each<{ name: string; answer?: ScriptedAnswer; toast: string }>([
+    {
+      name: 'a refusal too soon after the last one',
+      answer: { status: 400, body: { error_time_message: ['25 secondes'] } },
+      toast: 'Veuillez patienter 25 secondes. avant d’effectuer une nouvelle transaction',
+    },
+    {
+      name: 'a refused amount',
+      answer: { status: 400, body: { error_amount: ['le montant maximum est 500000'] } },
+      toast:
+        'Veuillez patienter le montant maximum est 500000. avant d’effectuer une nouvelle transaction',
+    },
+    {
+      name: 'a 400 without a reason',
+      answer: { status: 400, body: { detail: 'non' } },
+      toast: 'Une erreur est survenue',
+    },
+    {
+      name: 'a server error',
+      answer: { status: 500, body: { detail: 'boom' } },
+      toast: 'Une erreur est survenue',
+    },
+    { name: 'a success without a body', answer: { status: 201 }, toast: 'Une erreur est survenue' },
+    { name: 'no answer at all', toast: 'Une erreur est survenue' },
+  ])('shows "$toast" after $name and keeps the form', async ({ answer, toast }) => {
+    const controller = await ready(make);
+    if (answer) server.on('POST', TRANSACTION, answer);
+    else endpoints.baseUrl = await closedPortUrl();
+    fill(controller, { phone: '0197000000', id: '42', amount: '900', code: 'C1' });
+
+    expect(await controller.createTransactions()).toBe(false);
+
+    expect(shownToasts()).toEqual([{ tone: 'error', text: toast }]);
+    expect(controller.isCreating).toBe(false);
+    expect(controller.phoneController.text).toBe('0197000000');
+    expect(controller.userIdController.text).toBe('42');
+    expect(controller.withdrawalCodeController.text).toBe('C1');
+    expect(channel.transactions).toEqual([]);
+  });
+
+  it('hands a created transaction to the channel without making it the followed one', async () => {
+    const followed = Transaction.fromJson(transactionJson({ id: 'tr-old', status: 'paying' }));
+    channel._updateTransaction(followed, { setCurrent: true });
+    server.on('POST', TRANSACTION, created);
+    const controller = await ready(make);
+    fill(controller, { phone: '0197000000', id: '42', amount: '900', code: 'C1' });
+
+    expect(await controller.createTransactions()).toBe(true);
+
+    expect(channel.transactions.map((t) => t.id)).toEqual(['tr-old', 'tr-new']);
+    expect(channel.currentTransaction).toBe(followed);
+    // The caller clears the flag when it moves on.
+    expect(controller.isCreating).toBe(true);
+    expect(shownToasts()).toEqual([]);
+  });
+
+  it('ends its loading when the session data cannot be loaded', async () => {
+    endpoints.baseUrl = await closedPortUrl();
+    const controller = make();
+    controller.onInit();
+    await waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(controller.selectedApp).toBeUndefined();
+    expect(controller.selectedNetwork).toBeUndefined();
+    expect(lines.some((line) => line.startsWith('Loading the session data failed'))).toBe(true);
+  });
+
+  it('prefills phone and amount from the stored form, and leaves them empty without one', async () => {
+    const first = await ready(make);
+    expect([first.phoneController.text, first.amountController.text]).toEqual(['', '']);
+
+    registry.clear();
+    secureStorageContents.set(
+      DEPOSIT_DATA_KEY,
+      JSON.stringify({ amount: '3000', phone_number: '0161000000' }),
+    );
+    provider = registry.registerEagerly(AuthProvider, new AuthProvider());
+    registry.registerEagerly(WebSocketController, channel);
+    const second = await ready(make);
+    expect([second.phoneController.text, second.amountController.text]).toEqual([
+      '0161000000',
+      '3000',
+    ]);
+  });
+
+  it('selects the only platform, fills its stored identifier and makes it current', async () => {
+    secureStorageContents.set(ID_DATA_KEY, JSON.stringify({ xbet: '777', other: '1' }));
+    const only = platform({ name: 'xbet' });
+    const controller = await ready(make, { apps: [only] });
+    expect(controller.selectedApp).toBe(only);
+    expect(controller.currentApp).toBe(only);
+    expect(controller.userIdController.text).toBe('777');
+  });
+
+  it('empties the identifier for a platform without a stored identifier', async () => {
+    secureStorageContents.set(ID_DATA_KEY, JSON.stringify({ xbet: '777' }));
+    const controller = await ready(make, { apps: [platform({ name: 'xbet' })] });
+    const other = platform({ id: 'app-2', name: 'melbet' });
+    controller.onAppSelectionChanged(other);
+    expect(controller.currentApp).toBe(other);
+    expect(controller.userIdController.text).toBe('');
+    expect(lines).toContain('⚠️ ID introuvable pour melbet, aucune mise à jour.');
+  });
+});
+
+describe('identifiers saved on the backend', () => {
+  it('fill the deposit form for the first platform, in memory only', async () => {
+    provider.apps = [platform({ id: 'app-1', name: 'xbet' })];
+    provider.network = [network()];
+    server.on('GET', 'nuvela/id_link', {
+      status: 200,
+      body: {
+        results: [
+          linkJson({
+            id: 'l1',
+            link: '5050',
+            app_name: appNameJson({ id: 'app-1', name: 'xbet' }),
+          }),
+          linkJson({ id: 'l2', link: '6060', app_name: appNameJson({ id: 'app-2', name: 'mel' }) }),
+        ],
+        next: null,
+      },
+    });
+    const deposit = new DepositController();
+    deposit.onInit();
+    await waitFor(() => expect(deposit.isLoading).toBe(false));
+    expect(deposit.userIdController.text).toBe('5050');
+    expect(provider.idData).toEqual({ xbet: '5050', mel: '6060' });
+    expect(secureStorageContents.has(ID_DATA_KEY)).toBe(false);
+  });
+
+  it('are not asked for by the withdrawal form', async () => {
+    await ready(() => new WithdrawController());
+    expect(server.requestsTo('GET', 'nuvela/id_link')).toEqual([]);
+  });
+});

@@ -1,0 +1,218 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { Controller } from '../core/controller';
+import { logger } from '../core/logger';
+import { overlay } from '../core/overlay';
+import { registry } from '../core/registry';
+import { AuthProvider } from '../global/auth_provider';
+import { WebSocketController } from '../global/socket_provider';
+import type { AppName } from '../models/AppName';
+import type { JsonObject } from '../models/json_reader';
+import type { Network } from '../models/network';
+import type { Transaction } from '../models/Transaction';
+import type { ApiResponse } from '../services/api_response';
+import type { JsonBody } from '../services/base_network';
+import { HomeService } from '../services/home_service';
+import { initGlobalProvider } from '../utils/global_provider';
+import { type FormKey } from '../widgets/form';
+import { TextFieldController } from '../widgets/text_field_controller';
+
+/** Sent when the platform list could not be loaded. */
+const NO_APP_ID = '1xbet';
+/** Sent when the network list could not be loaded. */
+const NO_NETWORK_ID = '1';
+
+export const CREATION_FAILED_TEXT = 'Une erreur est survenue';
+
+export function waitText(message: string | undefined): string {
+  return 'Veuillez patienter ' + message + '. avant d’effectuer une nouvelle transaction';
+}
+
+/**
+ * What the deposit and withdrawal forms share: the platform and network choices, the typed
+ * texts, the form saved for next time, and the hand-over of a created transaction to the
+ * live channel, which follows it once the backend pushes its first update.
+ */
+export abstract class OperationController extends Controller {
+  readonly withdrawalCodeController = new TextFieldController();
+  readonly phoneController = new TextFieldController();
+  readonly amountController = new TextFieldController();
+  readonly userIdController = new TextFieldController();
+  abstract readonly formKey: FormKey;
+  isConfirming = false;
+  isCreating = false;
+  isLoading = true;
+  selectedApp: AppName | undefined = undefined;
+  selectedNetwork: Network | undefined = undefined;
+  currentApp: AppName | undefined = undefined;
+  readonly globalProvider = registry.lookUp(AuthProvider);
+  readonly channel = registry.lookUp(WebSocketController);
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isConfirming: observable,
+      isCreating: observable,
+      isLoading: observable,
+      selectedApp: observable.ref,
+      selectedNetwork: observable.ref,
+      currentApp: observable.ref,
+      onAppSelectionChanged: action,
+      setSelectedApp: action,
+      setSelectedNetwork: action,
+      setIsCreating: action,
+      setIsConfirming: action,
+    });
+  }
+
+  abstract initAll(): Promise<void>;
+
+  /** Sends the operation; true when the backend created it. */
+  abstract createTransactions(context?: unknown): Promise<boolean>;
+
+  /** The type code sent and saved. */
+  protected abstract get operationType(): string;
+
+  /** Fills the identifier field with the identifier stored for `app`, or empties it. */
+  onAppSelectionChanged(app: AppName): void {
+    this.currentApp = app;
+    const stored = this.globalProvider.idData[app.name];
+    if (stored === undefined) {
+      logger.debug('⚠️ ID introuvable pour ' + app.name + ', aucune mise à jour.');
+      this.userIdController.clear();
+    } else {
+      this.userIdController.setText(stored);
+      logger.debug('✅ ID mis à jour pour ' + app.name + ': ' + stored);
+    }
+  }
+
+  setSelectedApp(app: AppName | undefined): void {
+    this.selectedApp = app;
+  }
+
+  setSelectedNetwork(network: Network | undefined): void {
+    this.selectedNetwork = network;
+  }
+
+  setIsCreating(value: boolean): void {
+    this.isCreating = value;
+  }
+
+  setIsConfirming(value: boolean): void {
+    this.isConfirming = value;
+  }
+
+  /** Validates the form drawn under `formKey`; each field shows its own error. */
+  async NextWithdraw(): Promise<boolean> {
+    return this.formKey.validate();
+  }
+
+  /** Reloads the session data; a failure is logged and the form goes on with what it has. */
+  protected async reloadSessionData(): Promise<void> {
+    try {
+      await initGlobalProvider(this.globalProvider);
+    } catch (error) {
+      logger.error('Loading the session data failed', error);
+    }
+  }
+
+  /** Chooses the first platform and network of the session data, replacing earlier choices. */
+  protected selectFirstChoices(): void {
+    const { apps, network } = this.globalProvider;
+    runInAction(() => {
+      if (apps.length > 0) this.selectedApp = apps[0];
+      if (network.length > 0) this.selectedNetwork = network[0];
+    });
+  }
+
+  protected logFirstApp(): AppName | undefined {
+    const [first] = this.globalProvider.apps;
+    if (first) logger.debug('✅ App détectée : ' + first.name);
+    else logger.debug('❌ Aucune app trouvée dans globalProvider.apps');
+    return first;
+  }
+
+  protected async prefillFromStoredForm(): Promise<void> {
+    await this.globalProvider.storedMapsLoaded;
+    const stored = this.globalProvider.depositData;
+    this.phoneController.setText(textMember(stored, 'phone_number'));
+    this.amountController.setText(textMember(stored, 'amount'));
+  }
+
+  protected setLoading(value: boolean): void {
+    runInAction(() => {
+      this.isLoading = value;
+    });
+  }
+
+  /**
+   * Saves the form and the identifier for next time, then posts the transaction. A refusal
+   * shows the backend's reason when it gave one; the typed texts stay as they are.
+   */
+  protected async send(savedAmount: string, sentAmount: string | number): Promise<boolean> {
+    this.setIsCreating(true);
+    const network = this.selectedNetwork;
+    const app = this.selectedApp;
+    const form: JsonObject = {
+      amount: savedAmount,
+      type_trans: this.operationType,
+      phone_number: this.phoneController.text,
+      indication: network ? network.indication : null,
+      user_app_id: this.userIdController.text,
+      app_id: app ? app.id : NO_APP_ID,
+      network_id: network ? network.id : NO_NETWORK_ID,
+    };
+    void this.globalProvider.saveDepositData(form);
+    if (app) void this.globalProvider.saveIdData({ [app.name]: this.userIdController.text });
+
+    const body: JsonBody = {
+      amount: sentAmount,
+      type_trans: form.type_trans,
+      phone_number: form.phone_number,
+      indication: form.indication,
+      user_app_id: form.user_app_id,
+      withdriwal_code: this.withdrawalCodeController.text,
+      app_id: form.app_id,
+      network_id: form.network_id,
+    };
+    const answer = await this.post(body);
+    const created = answer?.results;
+    if (!created) {
+      this.showRefusal(answer);
+      this.setIsCreating(false);
+      return false;
+    }
+    // Joins this run's transactions; the first pushed update makes it the followed one.
+    this.channel._updateTransaction(created);
+    return true;
+  }
+
+  /** Called with the answer right after it arrives, before anything is decided. */
+  protected afterAnswer(_answer: ApiResponse<Transaction> | undefined): void {}
+
+  private async post(body: JsonBody): Promise<ApiResponse<Transaction> | undefined> {
+    let answer: ApiResponse<Transaction> | undefined;
+    try {
+      answer = await new HomeService().createTransaction(body);
+    } catch (error) {
+      logger.error('Sending the transaction failed', error);
+    }
+    this.afterAnswer(answer);
+    return answer;
+  }
+
+  private showRefusal(answer: ApiResponse<Transaction> | undefined): void {
+    if (answer?.error) {
+      overlay.toast.error(waitText(answer.message));
+      return;
+    }
+    logger.debug('Erreur lors de la création de la transaction');
+    overlay.toast.error(CREATION_FAILED_TEXT);
+  }
+}
+
+function textMember(object: JsonObject, key: string): string {
+  const value = object[key];
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
