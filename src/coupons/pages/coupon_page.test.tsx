@@ -1,0 +1,78 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { overlay } from '../../core/overlay';
+import { ticketJson } from '../../../test/builders/records';
+import { captureConsole } from '../../../test/support/console_lines';
+import { navigate, renderApp } from '../../../test/support/render_app';
+import { scriptedServerPerFile, type ScriptedAnswer } from '../../../test/support/scripted_server';
+import { storeSession } from '../../../test/support/stored_session';
+import { openCoupons } from '../open_coupons';
+
+const server = scriptedServerPerFile();
+const EMPTY_TEXT =
+  "Vous n'avez pas encore de coupons. Revenez plus tard pour des offres exclusives!";
+
+const threePictures = ticketJson({
+  id: 't1',
+  images: [
+    'https://cdn.example.com/c/1.png',
+    'https://cdn.example.com/c/2.png',
+    'https://cdn.example.com/c/3.png',
+  ],
+});
+const noPictures = ticketJson({ id: 't2', images: null });
+
+beforeEach(() => {
+  captureConsole();
+  storeSession();
+});
+afterEach(() => {
+  act(() => overlay.clear());
+  jest.restoreAllMocks();
+});
+
+async function open(answer: ScriptedAnswer): Promise<void> {
+  server.on('GET', 'nuvela/coupon', answer);
+  await renderApp();
+  await navigate(() => openCoupons());
+}
+
+/** The address each picture loads; the image view keeps its source as a list. */
+const pictures = () =>
+  screen
+    .queryAllByTestId('coupon-picture')
+    .map((picture) => [picture.props.source].flat()[0]?.uri as string);
+
+describe('coupons page', () => {
+  it.each<[string, ScriptedAnswer]>([
+    ['a plain list', { status: 200, body: [threePictures, noPictures] }],
+    ['a list under "results"', { status: 200, body: { results: [threePictures, noPictures] } }],
+  ])('shows each picture once, in order, from %s', async (_, answer) => {
+    await open(answer);
+    await waitFor(() => expect(pictures()).toHaveLength(3));
+    expect(pictures()).toEqual([
+      'https://cdn.example.com/c/1.png',
+      'https://cdn.example.com/c/2.png',
+      'https://cdn.example.com/c/3.png',
+    ]);
+    expect(screen.getByText('Vos Coupons')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeOnTheScreen();
+  });
+
+  it('shows only the loader while the request runs', async () => {
+    await open({ status: 200, body: [threePictures], delayMs: 200 });
+    expect(screen.getByTestId('my-loader')).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    await waitFor(() => expect(pictures()).toHaveLength(3));
+    expect(screen.queryByTestId('my-loader')).toBeNull();
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['no coupon', { status: 200, body: [] }],
+    ['an error status', { status: 500, body: { detail: 'boom' } }],
+    ['a coupon that does not read', { status: 200, body: [ticketJson({ created_at: 'hier' })] }],
+  ])('says there is nothing yet after %s', async (_, answer) => {
+    await open(answer);
+    expect(await screen.findByText(EMPTY_TEXT)).toBeOnTheScreen();
+  });
+});
