@@ -51,7 +51,7 @@ export function chooseNetwork(controller: OperationController): void {
 }
 
 /** The operation pages' bar: the back arrow and the title in the accent colour. */
-export const PageBar = observer(function PageBar({ title }: { title: string }) {
+export const PageBar = observer(function PageBar({ title }: { title?: string }) {
   const theme = currentTheme();
   return (
     <View style={[styles.bar, { backgroundColor: theme.colors.background }]}>
@@ -64,9 +64,11 @@ export const PageBar = observer(function PageBar({ title }: { title: string }) {
       >
         <Ionicons name="arrow-back" size={24} color={theme.colors.content} />
       </Pressable>
-      <Text accessibilityRole="header" style={styles.barTitle}>
-        {title}
-      </Text>
+      {title ? (
+        <Text accessibilityRole="header" style={styles.barTitle}>
+          {title}
+        </Text>
+      ) : null}
     </View>
   );
 });
