@@ -11,6 +11,8 @@ import { registry } from './registry';
 /** Arguments each named route accepts; routes not listed take none. */
 export interface RouteArguments {
   '/register': number | undefined;
+  /** A map puts the deposit page in bonus mode. */
+  '/deposit': { amount?: unknown; type?: unknown } | undefined;
 }
 
 export const ROUTE_NAMES = [

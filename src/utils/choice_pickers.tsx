@@ -49,10 +49,7 @@ function openChoice<T>(name: string, choices: Choice<T>[], onSelected: (value: T
     name,
     snapPoints: ['47%'],
     render: () => (
-      <BottomSheetScrollView
-        testID={name}
-        contentContainerStyle={styles.list}
-      >
+      <BottomSheetScrollView testID={name} contentContainerStyle={styles.list}>
         {choices.map((choice, index) => (
           <Pressable
             key={`${index}-${choice.label}`}
@@ -90,7 +87,11 @@ export function openNetworkChoice(
 ): void {
   openChoice(
     NETWORK_CHOICE_SHEET,
-    networks.map((network) => ({ value: network, label: network.publicName, image: network.image })),
+    networks.map((network) => ({
+      value: network,
+      label: network.publicName,
+      image: network.image,
+    })),
     onSelected,
   );
 }

@@ -1,13 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-} from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../app_colors';
@@ -107,10 +101,10 @@ const DepositProgress = observer(function DepositProgress({
   controller: DepositController;
 }) {
   const { channel, globalProvider } = controller;
-  useEffect(() => followDepositLinks(channel, () => globalProvider.network), [
-    channel,
-    globalProvider,
-  ]);
+  useEffect(
+    () => followDepositLinks(channel, () => globalProvider.network),
+    [channel, globalProvider],
+  );
   const transaction = channel.currentTransaction;
   if (!transaction) return null;
   return (
@@ -193,18 +187,20 @@ export const DepositPage = observer(function DepositPage({ args }: RoutePageProp
   const bonus = bonusArguments(args);
   const loading = controller.isLoading;
 
-  // Applied once the stored form has been read back, so it does not overwrite them.
-  useEffect(() => {
-    if (loading) return;
-    if (bonus) controller.amountController.setText(bonus.amount);
-    controller.typeTrans = bonus?.type ?? DEPOSIT_TYPE;
-  }, [controller, loading, bonus?.amount, bonus?.type]); // eslint-disable-line react-hooks/exhaustive-deps
-  // The controller outlives the page: a bonus type must not leak into the next deposit.
-  useEffect(
-    () => () => {
-      controller.typeTrans = DEPOSIT_TYPE;
-    },
-    [controller],
+  // Applied once the stored form has been read back, so that it does not overwrite them. The
+  // controller outlives the page: while the page is not on top, a bonus type must not leak
+  // into the dashboard's deposits.
+  const amount = bonus?.amount;
+  const type = bonus?.type;
+  useFocusEffect(
+    useCallback(() => {
+      if (loading) return undefined;
+      if (amount !== undefined) controller.amountController.setText(amount);
+      controller.typeTrans = type ?? DEPOSIT_TYPE;
+      return () => {
+        controller.typeTrans = DEPOSIT_TYPE;
+      };
+    }, [controller, loading, amount, type]),
   );
 
   const next = async () => {
@@ -246,4 +242,3 @@ export const DepositPage = observer(function DepositPage({ args }: RoutePageProp
     </SafeAreaView>
   );
 });
-

@@ -235,7 +235,11 @@ export const OperationSummary = observer(function OperationSummary({
       <SummaryRow title="Vérifiez le mode de paiement">
         {network ? (
           <>
-            <Image source={{ uri: network.image }} contentFit="contain" style={styles.summaryLogo} />
+            <Image
+              source={{ uri: network.image }}
+              contentFit="contain"
+              style={styles.summaryLogo}
+            />
             <Label style={styles.summaryNetwork}>{network.name}</Label>
           </>
         ) : null}
@@ -276,7 +280,12 @@ const styles = StyleSheet.create({
   networkLogo: { width: 35, height: 24 },
   networkName: { ...albertSans(500), fontSize: 20, flexShrink: 1 },
   summary: { padding: 10, gap: 14 },
-  summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  summaryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
   summaryTitle: { ...albertSans(400), fontSize: 14, opacity: 0.7, flexShrink: 1 },
   summaryValue: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   summaryLogo: { width: 25, height: 25, marginRight: 8 },

@@ -93,9 +93,7 @@ export const ProgressPanel = observer(function ProgressPanel({
 }: ProgressPanelProps) {
   const { status } = transaction;
   const accepted = status === 'accept';
-  logger.debug(
-    'voici le statut  de la transaction: ' + TransactionConstants.getName(status),
-  );
+  logger.debug('voici le statut  de la transaction: ' + TransactionConstants.getName(status));
   useEffect(() => {
     if (!accepted) return undefined;
     const timer = setTimeout(onAccepted, ACCEPT_DELAY_MS);

@@ -50,7 +50,9 @@ const ConfirmWithdraw = observer(function ConfirmWithdraw({
         <View style={pageStyles.centre}>
           <Label style={pageStyles.panelTitle}>Retrait</Label>
           <View style={pageStyles.gap10} />
-          <Text style={pageStyles.amount}>{'Code: ' + controller.withdrawalCodeController.text}</Text>
+          <Text style={pageStyles.amount}>
+            {'Code: ' + controller.withdrawalCodeController.text}
+          </Text>
         </View>
         <View style={pageStyles.gap20} />
         <View style={{ backgroundColor: panelColor() }}>
