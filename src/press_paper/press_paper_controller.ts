@@ -10,6 +10,7 @@ import { Link } from '../models/Link';
 import { copyText } from '../platform/clipboard';
 import { isSuccess } from '../services/api_response';
 import { HomeService } from '../services/home_service';
+import { initGlobalProvider } from '../utils/global_provider';
 import { FormKey } from '../widgets/form';
 import { TextFieldController } from '../widgets/text_field_controller';
 
@@ -43,15 +44,24 @@ export class PressPaperController extends Controller {
 
   override onInit(): void {
     void this.getLinks();
-    const [first] = this.globalProvider.apps;
+    void this.selectFirstApp();
+  }
+
+  /** Opened by its address, the page may come before the session lists: they are loaded then. */
+  private async selectFirstApp(): Promise<void> {
+    const provider = this.globalProvider;
+    if (provider.apps.length === 0) {
+      await initGlobalProvider(provider).catch((error) =>
+        logger.error('Loading the session data failed', error),
+      );
+    }
+    const [first] = provider.apps;
     this.selectApp(first);
     if (!first) return;
-    // The stored identifiers may still be on their way from the device.
-    void this.globalProvider.storedMapsLoaded.then(() => {
-      if (this.identifierController.text === '') {
-        this.identifierController.setText(this.globalProvider.idData[first.name] ?? '');
-      }
-    });
+    await provider.storedMapsLoaded;
+    if (this.identifierController.text === '') {
+      this.identifierController.setText(provider.idData[first.name] ?? '');
+    }
   }
 
   override onClose(): void {
