@@ -22,7 +22,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-secure-store',
     'expo-font',
-    ['expo-notifications', { defaultChannel: 'default_channel' }],
+    // Messages the system shows while the app is in the background: its channel and small icon.
+    [
+      'expo-notifications',
+      { icon: './assets/adaptive-icon.png', color: '#F53C5C', defaultChannel: 'default_channel' },
+    ],
     'expo-screen-orientation',
     'expo-localization',
   ],

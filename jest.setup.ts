@@ -1,11 +1,15 @@
 import { pushDevice } from './test/fakes/push';
 import { clipboardContents } from './test/fakes/clipboard';
+import { imageLibrary } from './test/fakes/image_picker';
 import { keyValueContents } from './test/fakes/key_value_storage';
-import { secureStorageContents } from './test/fakes/secure_storage';
 import { injectedScripts } from './test/fakes/react_native_webview';
+import { secureStorageContents, secureStorageTiming } from './test/fakes/secure_storage';
+import { SilentConnection } from './test/fakes/silent_connection';
 import { openedUrls } from './test/fakes/url_launcher';
 
 Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);
+// The app's start-up opens the live channel; tests that follow it hand in a real client.
+(globalThis as { WebSocket?: unknown }).WebSocket ??= SilentConnection;
 
 // Platform adapters talk to native modules; tests swap in in-memory stand-ins.
 jest.mock('./src/platform/secure_storage', () => require('./test/fakes/secure_storage'));
@@ -13,8 +17,12 @@ jest.mock('./src/platform/key_value_storage', () => require('./test/fakes/key_va
 jest.mock('./src/platform/push', () => require('./test/fakes/push'));
 jest.mock('./src/platform/clipboard', () => require('./test/fakes/clipboard'));
 jest.mock('./src/platform/url_launcher', () => require('./test/fakes/url_launcher'));
+jest.mock('./src/platform/image_picker', () => require('./test/fakes/image_picker'));
 jest.mock('react-native-webview', () => require('./test/fakes/react_native_webview'));
-jest.mock('./src/platform/local_notifications', () => ({ initLocalNotifications: async () => {} }));
+jest.mock('./src/platform/local_notifications', () => ({
+  __esModule: true,
+  initLocalNotifications: async () => {},
+}));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // The sheet library's mock draws every sheet's content; tests ask the overlay service what is open.
 jest.mock('@gorhom/bottom-sheet', () => ({
@@ -26,11 +34,31 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The app writes its requests and decisions to console.log: expected output, kept off the run
+// (tests that assert lines capture them themselves), also when it comes after a test has ended.
+// Warnings and errors still show. JEST_SHOW_LOGS=1 shows everything.
+if (!process.env.JEST_SHOW_LOGS) {
+  for (const method of ['log', 'info', 'debug'] as const) console[method] = () => undefined;
+}
+
+// The stack navigator still imports InteractionManager, which React Native deprecates once per
+// file; nothing in this app can act on it.
+const warn = console.warn;
+console.warn = (...parts: unknown[]) => {
+  if (String(parts[0]).startsWith('InteractionManager has been deprecated')) return;
+  warn(...parts);
+};
+
 beforeEach(() => {
   secureStorageContents.clear();
+  secureStorageTiming.readDelayMs = 0;
   keyValueContents.clear();
   pushDevice.token = null;
+  pushDevice.permission = 'granted';
+  pushDevice.prompts = 0;
+  pushDevice.handler = undefined;
   clipboardContents.text = null;
   openedUrls.length = 0;
   injectedScripts.length = 0;
+  Object.assign(imageLibrary, { next: null, opened: 0, forgotten: [] });
 });

@@ -32,10 +32,12 @@ const stopServer = () => server.kill('SIGTERM');
 process.on('exit', stopServer);
 
 if (!reuseExport) {
-  // A development build: cleartext to the loopback stand-in is only accepted there.
+  // A production build, as shipped: cleartext to the loopback stand-in is accepted in every build.
+  // It inlines the backend address at transform time, so the bundler cache must not serve code
+  // built for an earlier port.
   const exported = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--dev', '--no-minify', '--output-dir', webDir],
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir],
     {
       cwd: root,
       stdio: 'inherit',
@@ -54,6 +56,12 @@ if (!reuseExport) {
 
 await waitForHttp(`${apiUrl}/`);
 const web = await serveStatic(webDir, webPort, apiUrl);
+// The same build as if made with a refused backend setting: the address is inlined in the code.
+const badConfigPort = await freePort();
+const badConfigWeb = await serveStatic(webDir, badConfigPort, apiUrl, {
+  from: apiUrl,
+  to: 'http://api.example.com',
+});
 
 const testDir = path.join(root, 'e2e', 'tests');
 const files = readdirSync(testDir)
@@ -71,6 +79,7 @@ const tests = spawn(
     env: {
       ...process.env,
       E2E_APP_URL: `http://127.0.0.1:${webPort}`,
+      E2E_BAD_CONFIG_APP_URL: `http://127.0.0.1:${badConfigPort}`,
       E2E_API_URL: apiUrl,
       E2E_ADMIN_KEY: serverSettings.ADMIN_KEY,
     },
@@ -78,6 +87,7 @@ const tests = spawn(
 );
 tests.on('exit', (code) => {
   web.close();
+  badConfigWeb.close();
   stopServer();
   process.exit(code ?? 1);
 });

@@ -1,4 +1,4 @@
-import { createReadStream } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
@@ -66,8 +66,11 @@ async function isFile(file) {
   }
 }
 
-/** Serves an exported web build; paths without a file extension fall back to the index page. */
-export function serveStatic(root, port, apiUrl) {
+/**
+ * Serves an exported web build; paths without a file extension fall back to the index page.
+ * With `replace`, every occurrence of `replace.from` in the scripts is served as `replace.to`.
+ */
+export function serveStatic(root, port, apiUrl, replace) {
   const base = path.resolve(root);
   const headers = securityHeaders(apiUrl);
   const refuse = (response, status) => {
@@ -93,6 +96,10 @@ export function serveStatic(root, port, apiUrl) {
       ...headers,
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
     });
+    if (replace && path.extname(file) === '.js') {
+      response.end(readFileSync(file, 'utf8').split(replace.from).join(replace.to));
+      return;
+    }
     createReadStream(file).pipe(response);
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));

@@ -26,6 +26,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { ApplicationBindings } from './app_binding';
 import { AppRoutes } from './app_routes';
 import { appStart } from './app_start';
+import { configProblem } from './constant';
 import {
   handleNavigationReady,
   handleNavigationStateChange,
@@ -38,6 +39,7 @@ import { registry } from './core/registry';
 import type { AppRoute } from './core/route';
 import { themeModeStore } from './platform/theme_mode_store';
 import { navigationTheme, themeFor } from './themes/theme';
+import { ConfigErrorScreen } from './widgets/config_error_screen';
 import { OverlayHost } from './widgets/overlay_host';
 
 export const APP_TITLE = 'Ravolt';
@@ -50,6 +52,9 @@ const transition = { animation: 'timing', config: { duration: TRANSITION_MS } } 
 
 const screenOptions: StackNavigationOptions = {
   headerShown: false,
+  // The web card otherwise grows with its content and leaves the scrolling to the document,
+  // whose body never scrolls: each screen scrolls its own lists.
+  cardStyle: { flex: 1 },
   transitionSpec: { open: transition, close: transition },
   cardStyleInterpolator:
     Platform.OS === 'android'
@@ -154,5 +159,6 @@ export const AppRoot = observer(function AppRoot() {
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
+  if (configProblem) return <ConfigErrorScreen problem={configProblem} />;
   return ready ? <AppShell /> : null;
 });

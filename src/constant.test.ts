@@ -1,34 +1,47 @@
-import { resolveEndpoints } from './constant';
+import { resolveEndpoints, SettingError } from './constant';
 
 describe('backend addresses', () => {
   it('defaults to the local stand-in and drops a trailing slash', () => {
-    expect(resolveEndpoints({}, true)).toMatchObject({
+    expect(resolveEndpoints({})).toMatchObject({
       baseUrl: 'http://127.0.0.1:8000',
       webSocketUrl: 'ws://127.0.0.1:8000/ws/socket',
     });
     expect(
-      resolveEndpoints(
-        { apiUrl: 'https://api.nuvela.bj/', wsUrl: 'wss://api.nuvela.bj/ws/socket' },
-        false,
-      ).baseUrl,
+      resolveEndpoints({ apiUrl: 'https://api.nuvela.bj/', wsUrl: 'wss://api.nuvela.bj/ws/socket' })
+        .baseUrl,
     ).toBe('https://api.nuvela.bj');
   });
 
   it.each([
-    ['cleartext in a release build', { apiUrl: 'http://127.0.0.1:8000' }, false],
-    ['cleartext to another host in development', { apiUrl: 'http://192.168.1.5:8000' }, true],
-    [
-      'an unencrypted socket in a release build',
-      { apiUrl: 'https://a.bj', wsUrl: 'ws://a.bj/ws/socket' },
-      false,
-    ],
-  ])('refuses %s', (_, env, dev) => {
-    expect(() => resolveEndpoints(env, dev)).toThrow(/must use/);
+    ['127.0.0.1', 'http://127.0.0.1:8000', 'ws://127.0.0.1:8000/ws/socket'],
+    ['another 127/8 address', 'http://127.10.0.3:8000', 'ws://127.10.0.3/ws/socket'],
+    ['localhost', 'http://localhost:8000', 'ws://localhost:8000/ws/socket'],
+    ['[::1]', 'http://[::1]:8000', 'ws://[::1]:8000/ws/socket'],
+  ])('accepts cleartext to %s, in every build', (_, apiUrl, wsUrl) => {
+    expect(resolveEndpoints({ apiUrl, wsUrl })).toMatchObject({ webSocketUrl: wsUrl });
   });
 
-  it('accepts https and wss in a release build', () => {
+  it.each([
+    ['cleartext to another host', { apiUrl: 'http://192.168.1.5:8000' }, 'EXPO_PUBLIC_API_URL'],
+    [
+      'a host that only starts like loopback',
+      { apiUrl: 'http://127.0.0.1.example.com' },
+      'EXPO_PUBLIC_API_URL',
+    ],
+    [
+      'an unencrypted socket',
+      { apiUrl: 'https://a.bj', wsUrl: 'ws://a.bj/ws/socket' },
+      'EXPO_PUBLIC_WS_URL',
+    ],
+    ['a text that is no address', { apiUrl: 'api.nuvela.bj' }, 'EXPO_PUBLIC_API_URL'],
+  ])('refuses %s, naming the setting', (_, env, setting) => {
+    expect(() => resolveEndpoints(env)).toThrow(SettingError);
+    expect(() => resolveEndpoints(env)).toThrow(new RegExp(`^${setting} `));
+  });
+
+  it('accepts https and wss', () => {
     expect(() =>
-      resolveEndpoints({ apiUrl: 'https://a.bj', wsUrl: 'wss://a.bj/ws/socket' }, false),
+      resolveEndpoints({ apiUrl: 'https://a.bj', wsUrl: 'wss://a.bj/ws/socket' }),
     ).not.toThrow();
   });
 });

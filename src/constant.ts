@@ -1,5 +1,7 @@
 // Backend addresses and the support link, fixed at build time from EXPO_PUBLIC_* variables.
 
+import { logger } from './core/logger';
+
 export interface Endpoints {
   /** REST base, without a trailing "/". */
   baseUrl: string;
@@ -8,34 +10,77 @@ export interface Endpoints {
   whatsappUrl: string;
 }
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+/** A build setting the app cannot run with; the app then shows only this. */
+export class SettingError extends Error {
+  constructor(
+    readonly setting: string,
+    readonly value: string,
+    /** The scheme the address must use, and the cleartext one accepted only to this device. */
+    readonly secureScheme: string,
+    readonly clearScheme: string,
+  ) {
+    super(
+      `${setting} (${value}) must start with ${secureScheme}:// ` +
+        `(${clearScheme}:// only to this device: 127.0.0.1, localhost, [::1])`,
+    );
+    this.name = 'SettingError';
+  }
+}
 
-function checkTransport(name: string, raw: string, secure: string, clear: string, dev: boolean) {
-  const url = new URL(raw);
-  if (url.protocol === `${secure}:`) return;
-  if (url.protocol === `${clear}:` && dev && LOOPBACK_HOSTS.has(url.hostname)) return;
-  throw new Error(
-    `${name} must use ${secure}:// (${clear}:// is accepted only for loopback in development builds)`,
+// Traffic to these never leaves the device, so cleartext is accepted in every build.
+function isLoopback(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname === '[::1]' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
   );
 }
 
-export function resolveEndpoints(
-  env: { apiUrl?: string; wsUrl?: string; whatsappUrl?: string },
-  dev: boolean,
-): Endpoints {
+function checkTransport(setting: string, raw: string, secure: string, clear: string): void {
+  let url: URL | undefined;
+  try {
+    url = new URL(raw);
+  } catch {
+    // Reported below like any other refused address.
+  }
+  if (url?.protocol === `${secure}:`) return;
+  if (url?.protocol === `${clear}:` && isLoopback(url.hostname)) return;
+  throw new SettingError(setting, raw, secure, clear);
+}
+
+export function resolveEndpoints(env: {
+  apiUrl?: string;
+  wsUrl?: string;
+  whatsappUrl?: string;
+}): Endpoints {
   const baseUrl = (env.apiUrl || 'http://127.0.0.1:8000').replace(/\/+$/, '');
   const webSocketUrl = env.wsUrl || 'ws://127.0.0.1:8000/ws/socket';
   const whatsappUrl = env.whatsappUrl || 'https://wa.me/22901000000';
-  checkTransport('EXPO_PUBLIC_API_URL', baseUrl, 'https', 'http', dev);
-  checkTransport('EXPO_PUBLIC_WS_URL', webSocketUrl, 'wss', 'ws', dev);
+  checkTransport('EXPO_PUBLIC_API_URL', baseUrl, 'https', 'http');
+  checkTransport('EXPO_PUBLIC_WS_URL', webSocketUrl, 'wss', 'ws');
   return { baseUrl, webSocketUrl, whatsappUrl };
 }
 
-export const endpoints: Endpoints = resolveEndpoints(
-  {
-    apiUrl: process.env.EXPO_PUBLIC_API_URL,
-    wsUrl: process.env.EXPO_PUBLIC_WS_URL,
-    whatsappUrl: process.env.EXPO_PUBLIC_WHATSAPP_URL,
-  },
-  typeof __DEV__ === 'undefined' ? true : __DEV__,
-);
+function fromBuildSettings(): { endpoints: Endpoints; problem?: SettingError } {
+  try {
+    return {
+      endpoints: resolveEndpoints({
+        apiUrl: process.env.EXPO_PUBLIC_API_URL,
+        wsUrl: process.env.EXPO_PUBLIC_WS_URL,
+        whatsappUrl: process.env.EXPO_PUBLIC_WHATSAPP_URL,
+      }),
+    };
+  } catch (error) {
+    if (!(error instanceof SettingError)) throw error;
+    logger.error(`Configuration error: ${error.message}`);
+    // Nothing may be sent anywhere with a refused setting.
+    return { endpoints: { baseUrl: '', webSocketUrl: '', whatsappUrl: '' }, problem: error };
+  }
+}
+
+const loaded = fromBuildSettings();
+
+export const endpoints: Endpoints = loaded.endpoints;
+
+/** Set when a build setting is refused: the app starts nothing and shows what to fix. */
+export const configProblem: SettingError | undefined = loaded.problem;

@@ -8,6 +8,7 @@ import { initDeepLinks, main } from './main';
 import { DepositController } from './operations/deposit/deposit_controller';
 import { HistoryController } from './operations/history/history_controller';
 import { keyValueStorage } from './platform/key_value_storage';
+import * as localNotifications from './platform/local_notifications';
 import { pushService } from './platform/push';
 import { themeModeStore } from './platform/theme_mode_store';
 import { ScreenSplashController } from './screen_splash/screen_splash_controller';
@@ -27,6 +28,10 @@ beforeEach(() => {
   registry.clear();
   themeModeStore.apply('light');
 });
+afterEach(() => {
+  if (registry.hasInstance(WebSocketController)) registry.lookUp(WebSocketController).onClose();
+  jest.restoreAllMocks();
+});
 
 describe('start-up', () => {
   it('runs the platform steps in order, waiting only where it must', async () => {
@@ -35,13 +40,17 @@ describe('start-up', () => {
     jest
       .spyOn(pushService, 'initialize')
       .mockImplementation(async () => void steps.push('firebase'));
-    jest.spyOn(pushService, 'requestPermission').mockImplementation(() => {
+    jest.spyOn(pushService, 'permissionStatus').mockImplementation(() => {
       steps.push('permission');
       return new Promise(() => undefined);
     });
     jest
       .spyOn(pushService, 'setBackgroundMessageHandler')
       .mockImplementation(() => void steps.push('background handler'));
+    jest.spyOn(localNotifications, 'initLocalNotifications').mockImplementation(() => {
+      steps.push('channel');
+      return new Promise(() => undefined);
+    });
     jest.spyOn(themeModeStore, 'load').mockImplementation(async () => {
       steps.push(`theme read, controllers: ${registry.hasInstance(AuthProvider)}`);
       return 'light';
@@ -54,10 +63,10 @@ describe('start-up', () => {
       'firebase',
       'permission',
       'background handler',
+      'channel',
       'theme read, controllers: true',
     ]);
     expect(appStart.started).toBe(true);
-    jest.restoreAllMocks();
   });
 
   it('makes the long-lived controllers now and leaves the others as factories', async () => {

@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { appStart } from './app_start';
+import { configProblem } from './constant';
 import { AuthProvider } from './global/auth_provider';
 import { WebSocketController } from './global/socket_provider';
 import { LoginController } from './auth/controllers/login_controller';
@@ -28,8 +29,21 @@ function runInBackground(name: string, task: Promise<unknown>): void {
   task.catch((error) => logger.error(`${name} failed`, error));
 }
 
-async function handleBackgroundMessage(): Promise<void> {
-  logger.debug('Push message received in the background');
+/** Asks only while the system would still show its prompt; the answer changes nothing here. */
+export async function _askNotificationPermission(): Promise<void> {
+  const status = await pushService.permissionStatus();
+  logger.info(`Permission trick ${status === 'denied'}`);
+  if ((await pushService.permissionStatus()) === 'denied') await pushService.requestPermission();
+}
+
+/** The small icon of system-shown messages is set in the app config; here only the channel. */
+export async function _initializeNotifications(): Promise<void> {
+  await initLocalNotifications();
+}
+
+/** Runs apart from the interface, sharing nothing with it: the system shows the message itself. */
+export async function _backgroundHandler(_message: unknown): Promise<void> {
+  await pushService.initialize();
 }
 
 export function registerStartupControllers(): void {
@@ -49,13 +63,15 @@ export function registerStartupControllers(): void {
 
 /** Start-up: platform services in their fixed order, the long-lived controllers, then the shell. */
 export async function main(): Promise<void> {
+  // A refused build setting: nothing starts, the root shows what to fix.
+  if (configProblem) return;
   await SplashScreen.preventAutoHideAsync().catch(() => undefined);
   runInBackground('App links', initDeepLinks());
   await keyValueStorage.init();
   await pushService.initialize();
-  runInBackground('Notification permission', pushService.requestPermission());
-  pushService.setBackgroundMessageHandler(handleBackgroundMessage);
-  runInBackground('Local notifications', initLocalNotifications());
+  runInBackground('Notification permission', _askNotificationPermission());
+  pushService.setBackgroundMessageHandler(_backgroundHandler);
+  runInBackground('Local notifications', _initializeNotifications());
   registerStartupControllers();
   await themeModeStore.load();
   appStart.markStarted();

@@ -6,6 +6,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:8000';
+/** The same build served as if made with a refused backend setting. */
+export const badConfigAppUrl = process.env.E2E_BAD_CONFIG_APP_URL ?? 'http://127.0.0.1:8082';
 
 const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
 
@@ -40,10 +42,10 @@ export async function launchBrowser(): Promise<Browser> {
 export async function openPhone(
   browser: Browser,
   suite: string,
-  options: { colorScheme?: 'light' | 'dark' } = {},
+  options: { colorScheme?: 'light' | 'dark'; viewport?: { width: number; height: number } } = {},
 ): Promise<{ page: Page; shot: (step: string) => Promise<void> }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'fr-FR',
     colorScheme: options.colorScheme ?? 'light',

@@ -125,6 +125,59 @@ describe('login in the browser', () => {
     await page.context().close();
   });
 
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`draws one focus border around the whole field and logs in with Enter (${colorScheme})`, async () => {
+      const { page, shot } = await openPhone(browser, `login-keyboard-${colorScheme}`, {
+        colorScheme,
+      });
+      if (colorScheme === 'dark') await startInDarkMode(page);
+      await openWelcome(page);
+      await welcomeToLogin(page);
+
+      await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
+      const password = page.getByLabel('Mot de passe', { exact: true });
+      await password.fill(DEMO.password);
+      await password.focus();
+      // The accent frame, eye button included, is the only focus mark.
+      assert.equal(
+        await password.evaluate((input) => getComputedStyle(input).outlineStyle),
+        'none',
+      );
+      const frameBorder = await password.evaluate(
+        (input) => getComputedStyle(input.parentElement!).borderTopColor,
+      );
+      assert.equal(frameBorder, 'rgb(245, 60, 92)');
+      await shot('password-focused');
+
+      const answer = page.waitForResponse((response) =>
+        new URL(response.url()).pathname.endsWith('/auth/login'),
+      );
+      await password.press('Enter');
+      assert.equal((await answer).status(), 200);
+      await waitForPath(page, '/home');
+      await page.context().close();
+    });
+
+    it(`keeps the login screen whole on a 320×568 phone (${colorScheme})`, async () => {
+      const { page, shot } = await openPhone(browser, `login-small-${colorScheme}`, {
+        colorScheme,
+        viewport: { width: 320, height: 568 },
+      });
+      if (colorScheme === 'dark') await startInDarkMode(page);
+      await openWelcome(page);
+      await welcomeToLogin(page);
+      await shot('login');
+
+      const name = await page.getByTestId('login-banner-name').boundingBox();
+      const banner = await page.getByTestId('login-banner').boundingBox();
+      assert.ok(name && banner);
+      assert.ok(name.y + name.height <= banner.y + banner.height, 'the app name is clipped');
+      await page.getByRole('button', { name: 'Connexion' }).waitFor();
+      await page.getByRole('button', { name: "S'inscrire" }).waitFor();
+      await page.context().close();
+    });
+  }
+
   it('draws the first screens dark once dark mode was saved', async () => {
     const { page, shot } = await openPhone(browser, 'login-dark', { colorScheme: 'dark' });
     await startInDarkMode(page);

@@ -12,7 +12,9 @@ import { RouteMethods } from './methods';
 import { registerAccountDataRoutes } from './routes/account_data';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
+import { registerComplaintRoutes } from './routes/complaints';
 import { registerPageRoutes } from './routes/pages';
+import { registerPasswordResetRoutes } from './routes/password_reset';
 import { registerReferenceRoutes } from './routes/reference';
 import { registerSocketRoute } from './routes/socket';
 import { registerSupportRoutes } from './routes/support';
@@ -78,10 +80,12 @@ export function buildServer(overrides: Partial<Settings> = {}): FastifyInstance 
   app.register(async (routes) => {
     registerPageRoutes(routes, ctx);
     registerAuthRoutes(routes, ctx);
+    registerPasswordResetRoutes(routes, ctx);
     registerReferenceRoutes(routes, ctx);
     registerTransactionRoutes(routes, ctx);
     registerAccountDataRoutes(routes, ctx);
     registerSupportRoutes(routes, ctx);
+    registerComplaintRoutes(routes, ctx);
     registerAdminRoutes(routes, ctx);
     registerSocketRoute(routes, ctx);
   });

@@ -112,7 +112,15 @@ export function messagePage(title: string, text: string, options: PageOptions = 
   return page(title, `<h1>${escapeHtml(title)}</h1>\n<p>${escapeHtml(text)}</p>`, options);
 }
 
-export function privacyPolicyPage(supportEmail: string): string {
+/** Hands a message to the app that shows the page, through the pages' own `toast`. */
+function toasterScript(message: string): string {
+  return `toast(${scriptJson(message)});`;
+}
+
+export const POLICY_TOASTER_MESSAGE = 'Politique de confidentialité à jour';
+
+/** With `toaster`, the page greets the app once on its "Toaster" channel. */
+export function privacyPolicyPage(supportEmail: string, { toaster = false } = {}): string {
   const email = escapeHtml(supportEmail);
   return page(
     'Politique de confidentialité',
@@ -126,5 +134,6 @@ export function privacyPolicyPage(supportEmail: string): string {
 <p>Vos données sont conservées tant que votre compte est actif. La suppression du compte, depuis votre profil, efface vos données personnelles.</p>
 <h2>Contact</h2>
 <p>Pour toute question : <a href="mailto:${email}">${email}</a>.</p>`,
+    { script: toaster ? toasterScript(POLICY_TOASTER_MESSAGE) : '' },
   );
 }

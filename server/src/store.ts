@@ -34,6 +34,11 @@ export interface AccessGrant {
   expiresAt: number;
 }
 
+export interface VerifiedCode {
+  code: string;
+  validUntil: number;
+}
+
 export interface RefreshGrant {
   userId: string;
   sessionId: string;
@@ -85,10 +90,12 @@ export class Store {
   reclamations: ReclamationRecord[] = [];
   devices = new Map<string, DeviceRecord>();
   lastTransactionAt = new Map<string, number>();
-  /** Lower-case e-mail address → the code sent to it. */
-  otpRequests = new Map<string, OtpRequest>();
   /** User id → minimum seconds between two transactions, in place of the setting. */
   transactionDelays = new Map<string, number>();
+  /** Lower-case e-mail address → the code sent to it. */
+  otpRequests = new Map<string, OtpRequest>();
+  /** E-mail address → a reset code already checked, good for one password reset. */
+  verifiedCodes = new Map<string, VerifiedCode>();
 
   constructor(private readonly demo: { email: string; password: string }) {
     this.reset();
@@ -118,6 +125,7 @@ export class Store {
     this.lastTransactionAt = new Map();
     this.transactionDelays = new Map();
     this.otpRequests = new Map();
+    this.verifiedCodes = new Map();
   }
 
   userByEmail(email: string): UserRecord | undefined {

@@ -1,4 +1,4 @@
-import { logger, redact, redactText } from './logger';
+import { logger, maskEverywhere, redact, redactText } from './logger';
 
 describe('redaction', () => {
   it.each([
@@ -21,8 +21,69 @@ describe('redaction', () => {
       '{"registration_id":"***","type":"android"}',
     ],
     ['plain text', 'POST auth/login 200', 'POST auth/login 200'],
+    ['an Authorization header without a scheme', 'Authorization: X-SECRET', 'Authorization: ***'],
+    ['an Authorization JSON member', '{"Authorization":"X-SECRET"}', '{"Authorization":"***"}'],
+    ['a URL-encoded bearer value', 'header Bearer%20X-SECRET', 'header Bearer ***'],
+    [
+      'a URL-encoded token query inside another URL',
+      'GET https://h/login?next=https%3A%2F%2Fh%2Fws%3Ftoken%3DX-SECRET',
+      'GET https://h/login?next=https://h/ws?token=***',
+    ],
+    [
+      'an access_token query',
+      'https://h/cb?access_token=X-SECRET&x=1',
+      'https://h/cb?access_token=***&x=1',
+    ],
+    ['a token fragment', 'https://h/cb#token=X-SECRET', 'https://h/cb#token=***'],
+    [
+      'JSON text inside JSON text',
+      JSON.stringify({ body: JSON.stringify({ access: 'X-SECRET', id: 1 }) }),
+      JSON.stringify({ body: JSON.stringify({ access: '***', id: 1 }) }),
+    ],
+    [
+      'escaped JSON inside free text',
+      'answer {\\"refresh\\":\\"X-SECRET\\"}',
+      'answer {"refresh":"***"}',
+    ],
+    ['a push token in a list', '{"registration_id":["X-SECRET"]}', '{"registration_id":"***"}'],
+    [
+      'camel-case token members',
+      '{"accessToken":"X-SECRET","ok":true}',
+      '{"accessToken":"***","ok":true}',
+    ],
+    [
+      'a bare JSON Web Token',
+      'failed for eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl',
+      'failed for ***',
+    ],
   ])('masks %s in text', (_, text, expected) => {
     expect(redactText(text)).toBe(expected);
+    expect(redactText(text)).not.toContain('SECRET');
+  });
+
+  it.each([
+    ['accessToken', 'X-SECRET'],
+    ['refreshToken', 'X-SECRET'],
+    ['access_token', 'X-SECRET'],
+    ['pushToken', 'X-SECRET'],
+    ['Client-Secret', 'X-SECRET'],
+    ['otp_code', '123456'],
+    ['auth_tokens', { access: 'X-SECRET', refresh: 'X-SECRET' }],
+  ])('masks the member %s, whatever it holds', (key, value) => {
+    expect(redact({ [key]: value, id: 7 })).toEqual({ [key]: '***', id: 7 });
+  });
+
+  it.each(['accessExpiredDate', 'footprint', 'tokenizer_version'])(
+    'leaves the member %s alone',
+    (key) => {
+      expect(redact({ [key]: 'kept' })).toEqual({ [key]: 'kept' });
+    },
+  );
+
+  it("masks the session's own tokens wherever they appear, an error text included", () => {
+    maskEverywhere('session-access-value', 'session-refresh-value');
+    expect(redact(new Error('refused session-access-value'))).toBe('Error: refused ***');
+    expect(redactText('retry with session-refresh-value later')).toBe('retry with *** later');
   });
 
   it('masks secret members of objects at any depth and leaves the rest', () => {

@@ -1,8 +1,52 @@
 // The one console writer of the app. Everything passes through `redact`, so tokens,
 // passwords, the push token and the Authorization header never reach the console.
 
-const SECRET_KEY = /^(access|refresh|token|authorization|registration_id|otp)$|password/i;
 const MASK = '***';
+
+// Words that make a key secret wherever they appear in it: "accessToken", "re_password",
+// "X-Auth-Token", "client-secret", "otp_code".
+const SECRET_WORDS = new Set([
+  'token',
+  'tokens',
+  'secret',
+  'secrets',
+  'password',
+  'passwords',
+  'passwd',
+  'authorization',
+  'otp',
+  'cookie',
+]);
+// Keys that are secret as a whole (the session record's members, the push registration).
+const SECRET_KEYS = new Set(['access', 'refresh', 'registrationid', 'authtokens']);
+
+/** Splits "accessToken", "access_token", "Access-Token" alike into lower-case words. */
+function keyWords(key: string): string[] {
+  return key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter(Boolean);
+}
+
+export function isSecretKey(key: string): boolean {
+  const words = keyWords(key);
+  return words.some((word) => SECRET_WORDS.has(word)) || SECRET_KEYS.has(words.join(''));
+}
+
+// The current session's own values, masked wherever they turn up (an error text, a URL).
+const knownSecrets: string[] = [];
+const KNOWN_SECRETS_KEPT = 8;
+const SHORTEST_KNOWN_SECRET = 8;
+
+/** Masks these values in every later line; called with the tokens the app holds. */
+export function maskEverywhere(...values: (string | null | undefined)[]): void {
+  for (const value of values) {
+    if (!value || value.length < SHORTEST_KNOWN_SECRET || knownSecrets.includes(value)) continue;
+    knownSecrets.unshift(value);
+    knownSecrets.length = Math.min(knownSecrets.length, KNOWN_SECRETS_KEPT);
+  }
+}
 
 function redactValue(value: unknown, seen: WeakSet<object>): unknown {
   if (typeof value === 'string') return redactText(value);
@@ -13,20 +57,62 @@ function redactValue(value: unknown, seen: WeakSet<object>): unknown {
   if (Array.isArray(value)) return value.map((item) => redactValue(item, seen));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = SECRET_KEY.test(key) ? MASK : redactValue(item, seen);
+    out[key] = isSecretKey(key) ? MASK : redactValue(item, seen);
   }
   return out;
 }
 
-/** Masks secrets that travel inside free text: query tokens, bearer values, JSON members. */
-export function redactText(text: string): string {
-  return text
-    .replace(/([?&]token=)[^&\s"']*/gi, `$1${MASK}`)
-    .replace(/(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi, `$1${MASK}`)
-    .replace(
-      /("(?:access|refresh|token|registration_id|otp|[^"]*password[^"]*)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi,
-      `$1"${MASK}"`,
+/** Undoes URL encoding of ASCII characters, nested encodings included. */
+function percentDecoded(text: string): string {
+  let current = text;
+  for (let round = 0; round < 3 && /%[0-7][0-9a-f]/i.test(current); round += 1) {
+    current = current.replace(/%([0-7][0-9a-f])/gi, (_, hex: string) =>
+      String.fromCharCode(parseInt(hex, 16)),
     );
+  }
+  return current;
+}
+
+/** A whole JSON text, masked member by member; undefined when the text is no JSON. */
+function redactedJsonText(text: string): string | undefined {
+  const first = text.trimStart()[0];
+  if (first !== '{' && first !== '[') return undefined;
+  try {
+    return JSON.stringify(redactValue(JSON.parse(text), new WeakSet()));
+  } catch {
+    return undefined;
+  }
+}
+
+const JSON_MEMBER =
+  /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|\[[^\]]*\]|\{[^{}]*\}|[-\w.+]+)/g;
+const URL_PARAMETER = /([?&#;])([^=&#;\s"'?]+)=([^&#;\s"'?]*)/g;
+const AUTHORIZATION = /(authorization"?\s*[:=]\s*"?)(?:(bearer|basic|token)\s+)?[^\s,;"'}]+/gi;
+const BEARER = /(bearer\s+)[\w.~+/=-]+/gi;
+// A JSON Web Token wherever it stands, even bare inside an error text.
+const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
+
+/** Masks secrets that travel inside free text: URL parameters, headers, JSON members. */
+export function redactText(text: string): string {
+  const decoded = percentDecoded(text);
+  const json = redactedJsonText(decoded);
+  if (json !== undefined) return json;
+  let out = decoded
+    // JSON inside JSON text arrives with its quotes escaped.
+    .replace(/\\+"/g, '"')
+    .replace(JSON_MEMBER, (member, key: string, colon: string) =>
+      isSecretKey(key) ? `"${key}"${colon}"${MASK}"` : member,
+    )
+    .replace(URL_PARAMETER, (parameter, lead: string, name: string) =>
+      isSecretKey(name) ? `${lead}${name}=${MASK}` : parameter,
+    )
+    .replace(AUTHORIZATION, (_, lead: string, scheme?: string) =>
+      scheme ? `${lead}${scheme} ${MASK}` : `${lead}${MASK}`,
+    )
+    .replace(BEARER, `$1${MASK}`)
+    .replace(JWT, MASK);
+  for (const secret of knownSecrets) out = out.split(secret).join(MASK);
+  return out;
 }
 
 export function redact(value: unknown): unknown {

@@ -13,6 +13,9 @@ export interface RouteArguments {
   '/register': number | undefined;
   /** A map puts the deposit page in bonus mode. */
   '/deposit': { amount?: unknown; type?: unknown } | undefined;
+  /** The e-mail address the reset code was sent to. */
+  '/verifyOtp': string;
+  '/support': { fromReceipt?: boolean } | undefined;
 }
 
 export const ROUTE_NAMES = [

@@ -37,6 +37,9 @@ export interface SheetOptions extends PanelOptions {
   readonly snapPoints?: readonly string[];
   /** Which of the snap points it opens at. */
   readonly initialSnap?: number;
+  /** A surface of its own instead of the theme's, e.g. a receipt that stays white. */
+  readonly backgroundColor?: string;
+  readonly handleColor?: string;
 }
 
 export interface SheetEntry extends SheetOptions {

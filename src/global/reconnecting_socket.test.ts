@@ -1,4 +1,8 @@
-import { ReconnectingSocket, type ConnectionState } from './reconnecting_socket';
+import {
+  ReconnectingSocket,
+  STABLE_CONNECTION_MS,
+  type ConnectionState,
+} from './reconnecting_socket';
 
 type Outcome = 'open' | 'fail';
 
@@ -76,6 +80,9 @@ describe('reconnection back-off', () => {
     socket.connect();
     await jest.advanceTimersByTimeAsync(3_100);
     expect(gaps()).toEqual([0, 1000, 2000]);
+    // Open, but not yet for long enough to count as a success.
+    expect(states).toEqual(['connecting', 'disconnected', 'reconnecting']);
+    await jest.advanceTimersByTimeAsync(STABLE_CONNECTION_MS);
     expect(states).toEqual(['connecting', 'disconnected', 'reconnecting', 'reconnected']);
 
     const droppedAt = Date.now();

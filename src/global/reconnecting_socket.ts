@@ -14,6 +14,12 @@ export interface SocketConnection {
 
 export type SocketConstructor = new (url: string) => SocketConnection;
 
+/**
+ * How long a connection must stay open (unless a frame arrives first) to count as a success.
+ * A backend that accepts the upgrade and then closes at once is a failed attempt.
+ */
+export const STABLE_CONNECTION_MS = 3000;
+
 /** Delays before the successive retries: initial, then one increment more each time, capped. */
 export class LinearBackoff {
   private retries = 0;
@@ -52,6 +58,7 @@ export class ReconnectingSocket {
   state: ConnectionState = 'disconnected';
   private connection?: SocketConnection;
   private retryTimer?: ReturnType<typeof setTimeout>;
+  private stableTimer?: ReturnType<typeof setTimeout>;
   private closed = false;
   private readonly backoff: LinearBackoff;
 
@@ -68,6 +75,7 @@ export class ReconnectingSocket {
   close(): void {
     this.closed = true;
     clearTimeout(this.retryTimer);
+    clearTimeout(this.stableTimer);
     const connection = this.connection;
     this.connection = undefined;
     if (connection) {
@@ -94,16 +102,27 @@ export class ReconnectingSocket {
       return;
     }
     this.connection = connection;
-    connection.onopen = () => {
+    let stable = false;
+    const markStable = () => {
+      if (stable || this.connection !== connection) return;
+      stable = true;
+      clearTimeout(this.stableTimer);
       this.backoff.reset();
       this.setState(this.state === 'reconnecting' ? 'reconnected' : 'connected');
     };
-    connection.onmessage = (event: { data: unknown }) => this.options.onMessage(event.data);
+    connection.onopen = () => {
+      this.stableTimer = setTimeout(markStable, STABLE_CONNECTION_MS);
+    };
+    connection.onmessage = (event: { data: unknown }) => {
+      markStable();
+      this.options.onMessage(event.data);
+    };
     connection.onerror = (event: { message?: unknown }) => {
       logger.debug('WebSocket error', event.message ?? '');
     };
     connection.onclose = () => {
       if (this.connection !== connection) return;
+      clearTimeout(this.stableTimer);
       this.connection = undefined;
       detach(connection);
       this.retry();

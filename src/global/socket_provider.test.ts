@@ -150,6 +150,11 @@ describe('frames', () => {
     expect(sockets.open()).toHaveLength(1);
   });
 
+  it('keeps an amount as the frame wrote it', async () => {
+    sockets.push(JSON.stringify(transactionFrame()).replace(/"amount":\d+/, '"amount":5000.0'));
+    await waitFor(() => expect(channel.currentTransaction?.amount).toBe('5000.0'));
+  });
+
   it('ignores a binary frame', async () => {
     sockets.open()[0].socket.send(Buffer.from(JSON.stringify(transactionFrame())), {
       binary: true,
@@ -217,6 +222,8 @@ describe('connection', () => {
 
     const second = await sockets.connected(3);
     expect(second.url).toBe('/ws/socket?token=new-access');
+    // A first frame shows the connection holds; only then does the channel catch up.
+    sockets.push({ type: 'new_notification', data: {} });
     await waitFor(() => expect(logLines).toContain('New connection state: reconnected'));
     const reloadedWith = () =>
       http.requestsTo('GET', 'nuvela/historic').map((request) => request.headers.authorization);
@@ -226,6 +233,7 @@ describe('connection', () => {
   it('reconnects before login without reloading any history', async () => {
     sockets.clients[0].socket.terminate();
     await sockets.connected(2);
+    sockets.push({ type: 'new_notification', data: {} });
     await waitFor(() => expect(logLines).toContain('New connection state: reconnected'));
 
     expect(registry.isRegistered(HomeController)).toBe(false);

@@ -2,8 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '../core/controller';
 import { logger, redactText } from '../core/logger';
-import { registry } from '../core/registry';
-import { HomeController } from '../home/controllers/home_controller';
+import { parseJsonKeepingAmounts } from '../models/exact_json';
 import { isJsonObject } from '../models/json_reader';
 import { Transaction } from '../models/Transaction';
 import { AuthService } from '../services/auth_service';
@@ -12,6 +11,7 @@ import {
   type ConnectionState,
   type SocketConstructor,
 } from './reconnecting_socket';
+import { recentHistoryReload } from './recent_history_reload';
 
 const STATE_LOG_DELAY_MS = 25_000;
 
@@ -118,7 +118,7 @@ export class WebSocketController extends Controller {
     }
     logger.debug('WebSocket event: ' + data);
     try {
-      this.handleFrame(JSON.parse(data));
+      this.handleFrame(parseJsonKeepingAmounts(data));
     } catch (error) {
       logger.error('WebSocket frame dropped', error);
     }
@@ -148,10 +148,6 @@ export class WebSocketController extends Controller {
   }
 
   private reloadHome(): void {
-    registry.registerLazily(HomeController, () => new HomeController());
-    registry
-      .lookUp(HomeController)
-      .getTransactions()
-      .catch((error) => logger.error('Reloading the recent transactions failed', error));
+    recentHistoryReload.start();
   }
 }

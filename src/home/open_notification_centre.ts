@@ -1,11 +1,9 @@
 import { createElement } from 'react';
 
 import { navigation } from '../core/navigation';
-import { holdingScreen } from '../widgets/holding_screen';
+import { NotificationPage } from './pages/notification_page';
 
-const NotificationCentre = holdingScreen('Notifications');
-
-/** Pushes the notification centre on top of the current page. */
+/** The dashboard's bell: the notification centre on top of the current screen. */
 export function openNotificationCentre(): void {
-  void navigation.push(() => createElement(NotificationCentre));
+  void navigation.push(() => createElement(NotificationPage));
 }

@@ -1,5 +1,7 @@
 import { appNameJson, readFailure, transactionJson } from '../../test/builders/records';
+import { formatDateTimeForTransac } from '../utils/date_format';
 import { DateTime } from './date_time';
+import { parseJsonKeepingAmounts } from './exact_json';
 import { Network } from './network';
 import { Transaction } from './Transaction';
 
@@ -52,11 +54,29 @@ describe('Transaction.fromJson', () => {
     expect(read({ amount }).amount).toBe(text);
   });
 
-  it('gives the digits of an integer-valued number written with a fraction', () => {
-    // Decoding forgets the ".0", so 5000.0 cannot be told from 5000.
-    const body = JSON.stringify(transactionJson()).replace('"amount":5000', '"amount":5000.0');
-    expect(body).toContain('"amount":5000.0,');
-    expect(Transaction.fromJson(JSON.parse(body)).amount).toBe('5000');
+  it.each([
+    ['5000.0', '5000.0'],
+    ['2.5e3', '2500.0'],
+    ['1.5', '1.5'],
+    ['1.50', '1.5'],
+    ['-2.5E-1', '-0.25'],
+    ['5000', '5000'],
+    ['"5000"', '5000'],
+    ['12345678901234567890', '12345678901234567890'],
+    ['12345678901234567890.0', '12345678901234567000.0'],
+  ])('reads an amount written %s in the answer as %s', (written, text) => {
+    // JSON.parse alone forgets how the number was written: 5000.0 would read as 5000.
+    const body = JSON.stringify(transactionJson()).replace(
+      '"amount":5000',
+      `"amount" : ${written}`,
+    );
+    expect(Transaction.fromJson(parseJsonKeepingAmounts(body)).amount).toBe(text);
+  });
+
+  it('reads the out-of-range date +275760-09-13T00:00:00-01:00 as 1 January 2024', () => {
+    const transaction = read({ created_at: '+275760-09-13T00:00:00-01:00' });
+    expect(transaction.createdAt.equals(DateTime.local(2024, 1, 1))).toBe(true);
+    expect(formatDateTimeForTransac(transaction.createdAt.toDate())).toContain('2024');
   });
 
   it.each([

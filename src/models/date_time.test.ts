@@ -48,6 +48,9 @@ describe('DateTime.tryParse', () => {
     ['hour 24', '2024-03-05T24:00'],
     ['minute 60', '2024-03-05T15:60'],
     ['an offset of 25 hours', '2024-03-05T15:07:09+25:00'],
+    ['the last instant pushed out of range by its offset', '+275760-09-13T00:00:00-01:00'],
+    ['the first instant pushed out of range by its offset', '-271821-04-20T00:00:00+01:00'],
+    ['a year beyond the range', '+275761-01-01T00:00:00Z'],
   ])('refuses %s', (_case, text) => {
     expect(DateTime.tryParse(text)).toBeNull();
   });

@@ -7,6 +7,9 @@ const ISO_8601 =
 
 const MICROS_DIGITS = 6;
 
+/** The farthest instant from 1970 that a platform Date can hold, either way. */
+const MAX_EPOCH_MS = 8.64e15;
+
 function daysInMonth(year: number, month: number): number {
   const date = new Date(0);
   date.setUTCFullYear(year, month, 0);
@@ -113,7 +116,10 @@ export class DateTime {
     if (offsetSign === undefined) return parsed;
     const offsetMinutesTotal = zoneHours * 60 + zoneMinutes;
     const shift = (offsetSign === '-' ? -offsetMinutesTotal : offsetMinutesTotal) * 60_000;
-    return new DateTime(parsed.epochMilliseconds - shift, microsecond, true);
+    const instant = parsed.epochMilliseconds - shift;
+    // In range before its offset is applied, out of range after: no Date could format it.
+    if (Math.abs(instant) > MAX_EPOCH_MS) return null;
+    return new DateTime(instant, microsecond, true);
   }
 
   toDate(): Date {

@@ -25,6 +25,16 @@ export class LoginCred {
     return new LoginCred(access, refresh, expiredDate, readAccessExpiry(accessExpiredDate));
   }
 
+  /** The access token may still be used as it is. */
+  isFresh(now: number): boolean {
+    return this.accessExpiredDate !== undefined && this.accessExpiredDate.getTime() > now;
+  }
+
+  /** The session has not ended: a stale access token may still be refreshed. */
+  isRefreshable(now: number): boolean {
+    return this.expiredDate.getTime() > now;
+  }
+
   toJson(): Record<string, string | null> {
     return {
       access: this.accessToken,

@@ -3,6 +3,9 @@ import { Platform } from 'react-native';
 
 export type PushMessageHandler = (message: Notifications.Notification) => Promise<void> | void;
 
+/** "denied" may still be asked for; "permanentlyDenied" may not, the prompt would not show. */
+export type NotificationPermission = 'granted' | 'denied' | 'permanentlyDenied';
+
 let backgroundHandler: PushMessageHandler | undefined;
 
 /** Push messages through the device's FCM registration (native builds only). */
@@ -20,6 +23,12 @@ export const pushService = {
   setBackgroundMessageHandler(handler: PushMessageHandler): void {
     backgroundHandler = handler;
     Notifications.addNotificationReceivedListener((message) => void backgroundHandler?.(message));
+  },
+
+  async permissionStatus(): Promise<NotificationPermission> {
+    const { granted, canAskAgain } = await Notifications.getPermissionsAsync();
+    if (granted) return 'granted';
+    return canAskAgain ? 'denied' : 'permanentlyDenied';
   },
 
   async requestPermission(): Promise<boolean> {

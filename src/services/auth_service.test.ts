@@ -228,6 +228,21 @@ describe('operations that answer whether the backend accepted', () => {
       token: 'Bearer session-access',
     },
     {
+      name: 'resetPassword',
+      call: () =>
+        new AuthService().resetPassword({
+          email: 'awa@example.com',
+          otp: '1234',
+          new_password: 'b',
+          confirm_new_password: 'b',
+        }),
+      method: 'POST',
+      path: 'auth/reset_password',
+      body: { email: 'awa@example.com', otp: '1234', new_password: 'b', confirm_new_password: 'b' },
+      // Sent without the session: the user resetting the password is not logged in.
+      token: undefined,
+    },
+    {
       name: 'deleteAccount',
       call: () => new AuthService().deleteAccount({ phone: '0197000000', phone_indicative: '229' }),
       method: 'DELETE',
@@ -268,9 +283,18 @@ describe('operations that answer whether the backend accepted', () => {
     });
   });
 
-  it('keeps the passwords of a password change off the console', async () => {
-    server.on('POST', 'auth/change_password', { status: 200, body: {} });
-    await new AuthService().changePassword({ old_password: 'Old#1pw', new_password: 'New#2pw' });
+  it.each([
+    [
+      'auth/change_password',
+      () => new AuthService().changePassword({ old_password: 'Old#1pw', new_password: 'New#2pw' }),
+    ],
+    [
+      'auth/reset_password',
+      () => new AuthService().resetPassword({ otp: '1234', new_password: 'New#2pw' }),
+    ],
+  ])('keeps the passwords sent to %s off the console', async (path, call) => {
+    server.on('POST', path, { status: 200, body: {} });
+    await call();
     expect(consoleLines.filter((line) => /Old#1pw|New#2pw/.test(line))).toEqual([]);
   });
 });

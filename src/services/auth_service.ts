@@ -1,5 +1,5 @@
 import { endpoints } from '../constant';
-import { logger } from '../core/logger';
+import { logger, maskEverywhere } from '../core/logger';
 import { navigation } from '../core/navigation';
 import { isJsonObject } from '../models/json_reader';
 import { LoginCred } from '../models/login_cred';
@@ -17,19 +17,29 @@ import { decodeJson, type HttpAnswer } from './http_answer';
 export const ACCESS_VALIDITY_MS = 300_000;
 
 type RefreshOutcome =
-  { kind: 'refreshed'; token: string } | { kind: 'refused' } | { kind: 'failed' };
+  | { kind: 'refreshed'; token: string }
+  | { kind: 'refused' }
+  | { kind: 'failed' }
+  | { kind: 'none' };
 
-// One refresh at a time: refresh tokens rotate, so a second concurrent refresh would be
-// refused and throw the user out. Callers that find the token stale share this one.
-let refreshInFlight: Promise<RefreshOutcome> | undefined;
+/** Answers to "auth/refresh" that mean the refresh token itself is refused. */
+const REFUSED_REFRESH = new Set([400, 401, 403]);
+
+// Refresh tokens rotate: a second refresh with the same token is refused and ends the session.
+// So refreshes run one at a time, each re-reading the record first, and the callers that read
+// the same stale record while its refresh runs share that refresh's outcome.
+let refreshQueue: Promise<unknown> = Promise.resolve();
+const refreshesInFlight = new Map<string, Promise<RefreshOutcome>>();
 
 /** Stamps a login or refresh answer with the local validity and reads it as credentials. */
 export function credentialsFromAnswer(body: unknown, now = new Date()): LoginCred {
   if (!isJsonObject(body)) throw new TypeError('credentials answer is not an object');
-  return LoginCred.fromJson({
+  const cred = LoginCred.fromJson({
     ...body,
     accessExpiredDate: new Date(now.getTime() + ACCESS_VALIDITY_MS),
   });
+  maskEverywhere(cred.accessToken, cred.refreshToken);
+  return cred;
 }
 
 /** What a refused registration says, read from the raw body: the quoted field in trouble first. */
@@ -64,32 +74,46 @@ export class AuthService extends BaseNetwork {
 
   async getToken({ checking = false }: { checking?: boolean } = {}): Promise<string> {
     const noSession = checking ? 'unauthenticated' : '';
-    const stored = await this.getData(AUTH_TOKENS_KEY);
-    if (stored === null) return noSession;
-
-    let cred: LoginCred;
-    try {
-      cred = LoginCred.fromJson(JSON.parse(stored));
-    } catch {
-      logger.info('Stored session unreadable: treated as no session');
-      return noSession;
-    }
+    const cred = await this.storedSession();
+    if (cred === null) return noSession;
 
     const now = Date.now();
-    if (cred.accessExpiredDate && cred.accessExpiredDate.getTime() > now) return cred.accessToken;
-    if (cred.expiredDate.getTime() <= now) return noSession;
+    if (cred.isFresh(now)) return cred.accessToken;
+    if (!cred.isRefreshable(now)) return noSession;
 
-    refreshInFlight ??= this.refresh(cred.refreshToken).finally(() => {
-      refreshInFlight = undefined;
-    });
-    const outcome = await refreshInFlight;
+    const outcome = await this.sharedRefresh(cred.refreshToken);
     switch (outcome.kind) {
       case 'refreshed':
         return outcome.token;
       case 'refused':
         return checking ? 'expired' : '';
       case 'failed':
+      case 'none':
         return noSession;
+    }
+  }
+
+  private sharedRefresh(refreshToken: string): Promise<RefreshOutcome> {
+    const running = refreshesInFlight.get(refreshToken);
+    if (running) return running;
+    const outcome = refreshQueue.then(() => this.refreshIfStillStale());
+    refreshQueue = outcome;
+    refreshesInFlight.set(refreshToken, outcome);
+    void outcome.then(() => refreshesInFlight.delete(refreshToken));
+    return outcome;
+  }
+
+  /** Inside the queue: a refresh that ran meanwhile has saved or deleted the record. */
+  private async refreshIfStillStale(): Promise<RefreshOutcome> {
+    try {
+      const cred = await this.storedSession();
+      const now = Date.now();
+      if (cred === null || !cred.isRefreshable(now)) return { kind: 'none' };
+      if (cred.isFresh(now)) return { kind: 'refreshed', token: cred.accessToken };
+      return await this.refresh(cred.refreshToken);
+    } catch (error) {
+      logger.error('Token refresh failed', error);
+      return { kind: 'failed' };
     }
   }
 
@@ -98,14 +122,21 @@ export class AuthService extends BaseNetwork {
     try {
       answer = await this.httpPost('auth/refresh', { refresh: refreshToken });
     } catch (error) {
-      logger.info('Token refresh failed: no answer', error);
+      logger.info('Token refresh failed: no answer, session kept', error);
       return { kind: 'failed' };
     }
-    if (!isSuccess(answer.statusCode)) {
+    if (REFUSED_REFRESH.has(answer.statusCode)) {
       logger.info(`Token refresh refused (${answer.statusCode})`);
-      navigation.pushLogin();
-      await this.deleteData();
+      // Unless a login has stored another session meanwhile.
+      if ((await this.storedSession())?.refreshToken === refreshToken) {
+        navigation.pushLogin();
+        await this.deleteData();
+      }
       return { kind: 'refused' };
+    }
+    if (!isSuccess(answer.statusCode)) {
+      logger.info(`Token refresh failed (${answer.statusCode}): session kept`);
+      return { kind: 'failed' };
     }
     try {
       const cred = credentialsFromAnswer(decodeJson(answer));
@@ -191,6 +222,13 @@ export class AuthService extends BaseNetwork {
     );
   }
 
+  /** Sets a new password with a checked reset code: "email", "otp", "new_password", "confirm_new_password". */
+  resetPassword(body: JsonBody): Promise<ApiResponse<boolean>> {
+    return caught('resetPassword', refusedWithoutAnswer(), async () =>
+      accepted(await this.httpPost('auth/reset_password', body, '', { quiet: true })),
+    );
+  }
+
   /** Not caught: the session loading decides what a failure means. */
   async getCurrentUserDetails(): Promise<ApiResponse<User>> {
     const answer = await this.httpGet('auth/me', await this.getToken());
@@ -254,6 +292,7 @@ export class AuthService extends BaseNetwork {
   }
 
   async _sendTokenToBackend(pushToken: string): Promise<void> {
+    maskEverywhere(pushToken);
     const body = { registration_id: pushToken, type: 'android' };
     // Quiet: the backend may echo the push token back.
     const answer = await this.httpPost('nuvela/devices/', body, await this.getToken(), {

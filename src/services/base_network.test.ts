@@ -5,7 +5,9 @@ import { secureStorageContents } from '../../test/fakes/secure_storage';
 import { navigate, renderApp, stackNames } from '../../test/support/render_app';
 import { closedPortUrl, scriptedServerPerFile } from '../../test/support/scripted_server';
 import { endpoints } from '../constant';
+import { deprecatedLanguages, registryEntries } from '../../scripts/language_table';
 import { acceptLanguage } from './accept_language';
+import { DEPRECATED_LANGUAGES } from './deprecated_languages';
 import { AUTH_TOKENS_KEY, BaseNetwork } from './base_network';
 
 const device = { languageCode: 'fr' };
@@ -57,8 +59,19 @@ describe('request headers', () => {
     ['ji', 'yi'],
     ['jw', 'jv'],
     ['EN', 'en'],
+    ['tl', 'tl'],
+    ['cmn', 'cmn'],
+    ['arb', 'arb'],
+    ['prs', 'prs'],
+    ['heb', 'heb'],
+    ['aam', 'aas'],
+    ['mo-MD', 'ro'],
   ])('Accept-Language for device code %s is %s', (code, expected) => {
     expect(acceptLanguage(code)).toBe(expected);
+  });
+
+  it("replaces exactly the registry's deprecated language subtags", () => {
+    expect(DEPRECATED_LANGUAGES).toEqual(deprecatedLanguages(registryEntries()));
   });
 });
 

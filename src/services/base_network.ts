@@ -1,6 +1,7 @@
-import { logger } from '../core/logger';
+import { logger, maskEverywhere } from '../core/logger';
 import { navigation } from '../core/navigation';
 import { endpoints } from '../constant';
+import { LoginCred } from '../models/login_cred';
 import { secureStorage } from '../platform/secure_storage';
 import { deviceLanguageCode } from '../platform/locale';
 import { acceptLanguage } from './accept_language';
@@ -69,9 +70,38 @@ export class BaseNetwork {
     logger.debug(`${answer.statusCode} ${method} ${url}`, options.quiet ? '' : answer.body);
     if (answer.statusCode === 401) {
       logger.info(`Access token rejected on ${method} ${path}`);
-      await this.deleteData();
-      if (path !== LOGIN_PATH) navigation.pushLogin();
+      if (await this.isStillTheSession(token)) {
+        await this.deleteData();
+        if (path !== LOGIN_PATH) navigation.pushLogin();
+      } else {
+        logger.info('A newer session is stored: kept');
+      }
     }
     return answer;
+  }
+
+  /** The stored credentials; null when none are stored or they cannot be read. */
+  protected async storedSession(): Promise<LoginCred | null> {
+    const text = await secureStorage.getItem(AUTH_TOKENS_KEY);
+    if (text === null) return null;
+    try {
+      const cred = LoginCred.fromJson(JSON.parse(text));
+      maskEverywhere(cred.accessToken, cred.refreshToken);
+      return cred;
+    } catch {
+      logger.info('Stored session unreadable: treated as no session');
+      return null;
+    }
+  }
+
+  // A 401 that arrives late, for a request sent before the user logged in again or before a
+  // refresh, must not end the session stored since.
+  private async isStillTheSession(token: string): Promise<boolean> {
+    const stored = await this.storedSession();
+    if (stored === null || stored.accessToken === token) return true;
+    if (token !== '') return false;
+    // Sent without a token: only a usable stored session tells that this call was not the one.
+    const now = Date.now();
+    return !stored.isFresh(now) && !stored.isRefreshable(now);
   }
 }

@@ -1,3 +1,5 @@
+import { parseJsonKeepingAmounts } from '../models/exact_json';
+
 /** A raw HTTP answer as the transport hands it to the services. */
 export interface HttpAnswer {
   statusCode: number;
@@ -7,9 +9,12 @@ export interface HttpAnswer {
 
 const utf8 = new TextDecoder('utf-8');
 
-/** Decodes the body as UTF-8 whatever charset the answer declares, then parses it as JSON. */
+/**
+ * Decodes the body as UTF-8 whatever charset the answer declares, then parses it as JSON,
+ * keeping amounts as they were written.
+ */
 export function decodeJson(answer: HttpAnswer): unknown {
-  return JSON.parse(utf8.decode(answer.bodyBytes));
+  return parseJsonKeepingAmounts(utf8.decode(answer.bodyBytes));
 }
 
 export async function readAnswer(response: Response): Promise<HttpAnswer> {

@@ -1,12 +1,13 @@
 import { act } from '@testing-library/react-native';
 
 import { navigation } from '../core/navigation';
-import { secureStorageContents } from '../../test/fakes/secure_storage';
+import { secureStorageContents, secureStorageTiming } from '../../test/fakes/secure_storage';
 import { navigate, renderApp, stackNames } from '../../test/support/render_app';
 import { closedPortUrl, scriptedServerPerFile } from '../../test/support/scripted_server';
 import { endpoints } from '../constant';
 import { ACCESS_VALIDITY_MS, AuthService } from './auth_service';
-import { AUTH_TOKENS_KEY } from './base_network';
+import { AUTH_TOKENS_KEY, BaseNetwork } from './base_network';
+import type { RecordedRequest, ScriptedAnswer } from '../../test/support/scripted_server';
 
 const server = scriptedServerPerFile();
 
@@ -20,6 +21,7 @@ const inSeconds = (seconds: number) => new Date(Date.now() + seconds * 1000).toI
 
 function storeSession(fields: {
   access?: string;
+  refresh?: string;
   accessExpiredDate?: string | null;
   exp?: string;
 }) {
@@ -27,7 +29,7 @@ function storeSession(fields: {
     AUTH_TOKENS_KEY,
     JSON.stringify({
       access: fields.access ?? 'stored-access',
-      refresh: 'stored-refresh',
+      refresh: fields.refresh ?? 'stored-refresh',
       exp: fields.exp ?? inSeconds(3600),
       accessExpiredDate:
         fields.accessExpiredDate === undefined ? inSeconds(60) : fields.accessExpiredDate,
@@ -79,13 +81,15 @@ describe('getToken states', () => {
   });
 
   it.each([
-    [true, 'expired'],
-    [false, ''],
+    [400, true, 'expired'],
+    [400, false, ''],
+    [401, true, 'expired'],
+    [403, false, ''],
   ])(
-    'after a refused refresh (checking %s) gives %j, deletes the record and pushes login',
-    async (checking, expected) => {
+    'after a refresh refused with %i (checking %s) gives %j, deletes the record and pushes login',
+    async (status, checking, expected) => {
       storeSession({ accessExpiredDate: inSeconds(-1) });
-      answerRefresh(400, { detail: 'refused' });
+      answerRefresh(status, { detail: 'refused' });
       expect(await getToken(checking)).toBe(expected);
       expect(secureStorageContents.has(AUTH_TOKENS_KEY)).toBe(false);
       expect(pushLogin).toHaveBeenCalled();
@@ -151,6 +155,98 @@ describe('unusable input', () => {
     endpoints.baseUrl = await closedPortUrl();
     expect(await getToken(true)).toBe('unauthenticated');
     expect(storedRecord().access).toBe('stored-access');
+  });
+});
+
+describe('a refresh that fails on the backend side', () => {
+  it.each([500, 502, 503, 404])(
+    'answered %i gives no session for the call and keeps the record',
+    async (status) => {
+      storeSession({ accessExpiredDate: inSeconds(-1) });
+      answerRefresh(status, '<html>Bad Gateway</html>');
+      expect(await getToken(true)).toBe('unauthenticated');
+      expect(storedRecord().access).toBe('stored-access');
+      expect(pushLogin).not.toHaveBeenCalled();
+
+      answerRefresh();
+      expect(await getToken(false)).toBe('new-access');
+    },
+  );
+});
+
+/** A backend that rotates refresh tokens and refuses a spent one, as the real one does. */
+function rotatingRefresh(onRefresh: () => void = () => undefined) {
+  const spent = new Set<string>();
+  let issued = 0;
+  return (request: RecordedRequest): ScriptedAnswer => {
+    onRefresh();
+    const { refresh } = JSON.parse(request.body) as { refresh: string };
+    if (spent.has(refresh)) return { status: 401, body: { detail: 'token spent' } };
+    spent.add(refresh);
+    issued += 1;
+    return {
+      status: 200,
+      body: { access: `access-${issued}`, refresh: `refresh-${issued}`, exp: inSeconds(7200) },
+    };
+  };
+}
+
+describe('races with a slow storage read', () => {
+  beforeEach(() => {
+    secureStorageTiming.readDelayMs = 40;
+  });
+
+  it('callers before and during a refresh end with one refresh and the new session', async () => {
+    storeSession({ accessExpiredDate: inSeconds(-1) });
+    const during: Promise<string>[] = [];
+    // These read the old record while the refresh runs and finish reading after it has ended:
+    // they must not send the spent refresh token again.
+    server.on(
+      'POST',
+      'auth/refresh',
+      rotatingRefresh(() => during.push(...[1, 2, 3].map(() => getToken(false)))),
+    );
+    const before = await Promise.all([1, 2, 3].map(() => getToken(false)));
+    const late = await Promise.all(during);
+
+    expect([...before, ...late]).toEqual(Array(6).fill('access-1'));
+    expect(server.requestsTo('POST', 'auth/refresh')).toHaveLength(1);
+    expect(storedRecord()).toMatchObject({ access: 'access-1', refresh: 'refresh-1' });
+    expect(pushLogin).not.toHaveBeenCalled();
+  });
+
+  it('a late 401 for the old token leaves the new session and pushes nothing', async () => {
+    storeSession({ access: 'old-access' });
+    server.on('GET', 'nuvela/historic', () => {
+      // The user logs in again while the old request is still on its way.
+      storeSession({ access: 'new-access' });
+      return { status: 401, body: { detail: 'token not valid' } };
+    });
+    const answer = await new BaseNetwork().httpGet('nuvela/historic', 'old-access');
+
+    expect(answer.statusCode).toBe(401);
+    expect(storedRecord().access).toBe('new-access');
+    expect(pushLogin).not.toHaveBeenCalled();
+  });
+
+  it('a 401 for the stored token still ends the session', async () => {
+    storeSession({ access: 'current-access' });
+    server.on('GET', 'nuvela/historic', { status: 401, body: {} });
+    await new BaseNetwork().httpGet('nuvela/historic', 'current-access');
+
+    expect(secureStorageContents.has(AUTH_TOKENS_KEY)).toBe(false);
+    expect(pushLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused refresh leaves a session stored by a login meanwhile', async () => {
+    storeSession({ accessExpiredDate: inSeconds(-1) });
+    server.on('POST', 'auth/refresh', () => {
+      storeSession({ access: 'logged-in-again', refresh: 'other-refresh' });
+      return { status: 400, body: { detail: 'refused' } };
+    });
+    expect(await getToken(false)).toBe('');
+    expect(storedRecord().access).toBe('logged-in-again');
+    expect(pushLogin).not.toHaveBeenCalled();
   });
 });
 

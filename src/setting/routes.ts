@@ -1,7 +1,7 @@
 import { routeGroup } from '../core/route';
-import { holdingScreen } from '../widgets/holding_screen';
 import { SettingBinding } from './setting_binding';
+import { SettingPage } from './setting_page';
 
 export const SettingRoutes = routeGroup(() => [
-  { name: '/setting', page: holdingScreen('Paramètres'), binding: new SettingBinding() },
+  { name: '/setting', page: SettingPage, binding: new SettingBinding() },
 ]);

@@ -1,8 +1,9 @@
 import { routeGroup } from '../core/route';
-import { holdingScreen } from '../widgets/holding_screen';
+import { FaqPage } from './faq_page';
 import { SupportBinding } from './support_binding';
+import { SupportPage } from './support_page';
 
 export const SupportRoute = routeGroup(() => [
-  { name: '/support', page: holdingScreen('Support'), binding: new SupportBinding() },
-  { name: '/faq', page: holdingScreen('FAQ'), binding: new SupportBinding() },
+  { name: '/support', page: SupportPage, binding: new SupportBinding() },
+  { name: '/faq', page: FaqPage, binding: new SupportBinding() },
 ]);

@@ -1,3 +1,216 @@
-import { Controller } from '../core/controller';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
-export class SupportController extends Controller {}
+import { Controller } from '../core/controller';
+import { logger } from '../core/logger';
+import { overlay } from '../core/overlay';
+import { registry } from '../core/registry';
+import { AuthProvider } from '../global/auth_provider';
+import type { FAQ } from '../models/Faq';
+import { forgetImage, pickOneImage, type PickedImage } from '../platform/image_picker';
+import { HomeService } from '../services/home_service';
+import { FormKey } from '../widgets/form';
+
+export const MESSAGE_PREFILL = "Bonjour, j'ai besoin d'aide concernant...";
+export const SEND_FAILED = 'Une erreur est survenue';
+
+export interface SupportArguments {
+  /** Opens the hub with the contact form already shown. */
+  fromReceipt?: boolean;
+}
+
+/** The support hub, the frequent questions and the contact form share this state. */
+export class SupportController extends Controller {
+  formShown = false;
+  messageSent = false;
+  sending = false;
+  loadingQuestions = false;
+  questions: FAQ[] = [];
+  openedQuestions: string[] = [];
+  screenshot: PickedImage | null = null;
+  name = '';
+  email = '';
+  phone = '';
+  message = '';
+  readonly formKey = new FormKey('support');
+  private readonly session: AuthProvider | undefined = registry.isRegistered(AuthProvider)
+    ? registry.lookUp(AuthProvider)
+    : undefined;
+
+  constructor() {
+    super();
+    makeObservable<this, 'setScreenshot' | 'sendingDone'>(this, {
+      formShown: observable,
+      messageSent: observable,
+      sending: observable,
+      loadingQuestions: observable,
+      questions: observable.ref,
+      openedQuestions: observable,
+      screenshot: observable.ref,
+      name: observable,
+      email: observable,
+      phone: observable,
+      message: observable,
+      onInit: action,
+      onClose: action,
+      openWithArguments: action,
+      showForm: action,
+      hideForm: action,
+      formSent: action,
+      hideSuccess: action,
+      prefillContact: action,
+      toggleQuestion: action,
+      setName: action,
+      setEmail: action,
+      setPhone: action,
+      setMessage: action,
+      removeImage: action,
+      setScreenshot: action,
+      sendingDone: action,
+    });
+  }
+
+  override onInit(): void {
+    const user = this.session?.user;
+    this.name = `${user?.firstName ?? ''} ${user?.lastName ?? ''}`.trim();
+    void this.getFaqs();
+  }
+
+  override onClose(): void {
+    this.setScreenshot(null);
+    this.name = '';
+    this.email = '';
+    this.phone = '';
+    this.message = '';
+  }
+
+  /** What the hub's route was opened with; only exactly `true` opens the form. */
+  openWithArguments(args: unknown): void {
+    const fromReceipt = (args as SupportArguments | null | undefined)?.fromReceipt;
+    if (fromReceipt === true) this.showForm();
+  }
+
+  async getFaqs(): Promise<void> {
+    runInAction(() => {
+      this.loadingQuestions = true;
+    });
+    const answer = await new HomeService().getFAQs();
+    runInAction(() => {
+      this.questions = answer.results ?? [];
+      this.loadingQuestions = false;
+    });
+  }
+
+  isOpened(id: string): boolean {
+    return this.openedQuestions.includes(id);
+  }
+
+  toggleQuestion(id: string): void {
+    this.openedQuestions = this.isOpened(id)
+      ? this.openedQuestions.filter((opened) => opened !== id)
+      : [...this.openedQuestions, id];
+  }
+
+  /** Each opening of the form starts from the account's details and the greeting. */
+  prefillContact(): void {
+    const user = this.session?.user;
+    this.email = user?.email ?? '';
+    this.phone = user?.phone ?? '';
+    this.message = MESSAGE_PREFILL;
+  }
+
+  showForm(): void {
+    this.prefillContact();
+    this.formShown = true;
+  }
+
+  hideForm(): void {
+    this.formShown = false;
+  }
+
+  /** The hub's success panel takes the form's place. */
+  formSent(): void {
+    this.messageSent = true;
+    this.formShown = false;
+  }
+
+  hideSuccess(): void {
+    this.messageSent = false;
+  }
+
+  setName(text: string): void {
+    this.name = text;
+  }
+
+  setEmail(text: string): void {
+    this.email = text;
+  }
+
+  setPhone(text: string): void {
+    this.phone = text;
+  }
+
+  setMessage(text: string): void {
+    this.message = text;
+  }
+
+  async pickImage(): Promise<void> {
+    const picked = await pickOneImage();
+    // Backing out of the picker keeps the screenshot already chosen.
+    if (picked !== null && picked.uri !== '') this.setScreenshot(picked);
+  }
+
+  removeImage(): void {
+    this.setScreenshot(null);
+  }
+
+  /** Uploads the screenshot, then sends the complaint; true once the backend accepted it. */
+  async sendEmailMessage(): Promise<boolean> {
+    if (this.sending) return false;
+    this.sending = true;
+    if (!this.formKey.validate()) {
+      this.sendingDone({ clearScreenshot: false });
+      return false;
+    }
+
+    let image = '';
+    const screenshot = this.screenshot;
+    if (screenshot !== null) {
+      let address: string | null;
+      try {
+        address = await new HomeService().uploadFile(screenshot);
+      } catch (error) {
+        return this.uploadFailed(error);
+      }
+      if (address === null) return this.uploadFailed('Upload échoué');
+      image = address;
+    }
+
+    const body = { email: this.email, fullname: this.name, message: this.message, image };
+    const answer = await new HomeService().createReclamation(body);
+    this.sendingDone({ clearScreenshot: true });
+    if (answer.results === undefined) {
+      overlay.toast.error(SEND_FAILED);
+      return false;
+    }
+    logger.debug(`Complaint ${answer.results.id} sent`);
+    return true;
+  }
+
+  private uploadFailed(error: unknown): false {
+    this.sendingDone({ clearScreenshot: false });
+    logger.error('Erreur envoi message: ', error);
+    overlay.toast.error(SEND_FAILED);
+    return false;
+  }
+
+  private sendingDone({ clearScreenshot }: { clearScreenshot: boolean }): void {
+    this.sending = false;
+    if (clearScreenshot) this.setScreenshot(null);
+  }
+
+  private setScreenshot(next: PickedImage | null): void {
+    const previous = this.screenshot;
+    this.screenshot = next;
+    if (previous !== null && previous !== next) forgetImage(previous);
+  }
+}

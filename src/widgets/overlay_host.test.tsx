@@ -13,6 +13,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** Toast icons load their font asynchronously: the act waits for that too. */
+const show = (open: () => void) => act(async () => open());
+
 const backgroundOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
@@ -21,30 +24,26 @@ describe('OverlayHost', () => {
     ['info', '#1570EF', 'information-circle'],
     ['success', '#039855', 'checkmark-circle'],
     ['error', '#C62828', 'alert-circle'],
-  ])('draws a %s toast in %s with the %s icon', (tone, colour, icon) => {
+  ])('draws a %s toast in %s with the %s icon', async (tone, colour, icon) => {
     render(<OverlayHost />);
-    act(() => {
-      overlay.toast[tone]('Email ou mot de passe incorrect');
-    });
+    await show(() => overlay.toast[tone]('Email ou mot de passe incorrect'));
 
     expect(screen.getByText('Email ou mot de passe incorrect')).toBeOnTheScreen();
     expect(backgroundOf(`toast-${tone}`)).toBe(colour);
     expect(screen.getByTestId(`toast-icon-${icon}`, { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('closes a toast when it is tapped', () => {
+  it('closes a toast when it is tapped', async () => {
     render(<OverlayHost />);
-    act(() => {
-      overlay.toast.info('Connexion reussi.');
-    });
+    await show(() => overlay.toast.info('Connexion reussi.'));
     fireEvent.press(screen.getByText('Connexion reussi.'));
     expect(screen.queryByText('Connexion reussi.')).not.toBeOnTheScreen();
     expect(overlay.toasts).toEqual([]);
   });
 
-  it('draws the snackbar apart from the toasts', () => {
+  it('draws the snackbar apart from the toasts', async () => {
     render(<OverlayHost />);
-    act(() => {
+    await show(() => {
       overlay.toast.success('ok');
       overlay.snackbar('ID mis à jour.');
     });

@@ -44,8 +44,12 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       backdropComponent={renderBackdrop}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
-      backgroundStyle={{ backgroundColor: theme.colors.bottomSheet }}
-      handleIndicatorStyle={{ backgroundColor: theme.colors.onBackground, opacity: 0.3 }}
+      backgroundStyle={{ backgroundColor: entry.backgroundColor ?? theme.colors.bottomSheet }}
+      handleIndicatorStyle={
+        entry.handleColor
+          ? { backgroundColor: entry.handleColor, width: 40 }
+          : { backgroundColor: theme.colors.onBackground, opacity: 0.3 }
+      }
     >
       {sized ? (
         <View testID={`sheet-${entry.name}`} style={styles.fill} accessibilityViewIsModal>

@@ -1,7 +1,15 @@
-import type { PushMessageHandler } from '../../src/platform/push';
+import type { NotificationPermission, PushMessageHandler } from '../../src/platform/push';
 
-/** Stand-in for the FCM device: tests set `pushDevice.token` (null = no token). */
-export const pushDevice: { token: string | null; handler?: PushMessageHandler } = { token: null };
+/**
+ * Stand-in for the FCM device: tests set `pushDevice.token` (null = no token) and the
+ * notification permission, and read how many times the user was asked.
+ */
+export const pushDevice: {
+  token: string | null;
+  handler?: PushMessageHandler;
+  permission: NotificationPermission;
+  prompts: number;
+} = { token: null, permission: 'granted', prompts: 0 };
 
 export const pushService = {
   initialize: async (): Promise<void> => {},
@@ -9,5 +17,9 @@ export const pushService = {
   setBackgroundMessageHandler: (handler: PushMessageHandler): void => {
     pushDevice.handler = handler;
   },
-  requestPermission: async (): Promise<boolean> => true,
+  permissionStatus: async (): Promise<NotificationPermission> => pushDevice.permission,
+  requestPermission: async (): Promise<boolean> => {
+    pushDevice.prompts += 1;
+    return pushDevice.permission === 'granted';
+  },
 };

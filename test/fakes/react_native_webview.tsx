@@ -5,12 +5,13 @@ import { View, type ViewProps } from 'react-native';
 export const injectedScripts: string[] = [];
 
 /**
- * The native web view, drawn as a plain view that keeps its props: tests call its
- * `onShouldStartLoadWithRequest` and `onMessage` the way the page would.
+ * The native web view has no module under Jest: this one draws a plain view that keeps every
+ * prop, so tests read what the app set and call its handlers as the page would.
  */
-export const WebView = forwardRef<{ injectJavaScript: (script: string) => void }, ViewProps>(
+export const WebView = forwardRef<{ injectJavaScript(script: string): void }, ViewProps>(
   function WebView(props, ref) {
     useImperativeHandle(ref, () => ({
+      // Nothing runs scripts here; they are only recorded.
       injectJavaScript: (script: string) => {
         injectedScripts.push(script);
       },
@@ -18,3 +19,5 @@ export const WebView = forwardRef<{ injectJavaScript: (script: string) => void }
     return <View testID="web-view" {...props} />;
   },
 );
+
+export default WebView;

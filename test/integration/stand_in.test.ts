@@ -6,6 +6,7 @@ import { buildServer } from '../../server/src/app';
 import { endpoints } from '../../src/constant';
 import { AuthService } from '../../src/services/auth_service';
 import { HomeService } from '../../src/services/home_service';
+import { captureConsole } from '../support/console_lines';
 
 // The app's own services against the stand-in backend: the contract both sides rely on.
 let server: FastifyInstance;
@@ -17,7 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+// Logins run without a push token: the line saying so is expected here.
+beforeEach(() => captureConsole());
 afterEach(() => jest.restoreAllMocks());
 
 async function logIn() {

@@ -4,7 +4,13 @@ import { AppShell } from '../../src/app_shell';
 import { navigationRef } from '../../src/core/navigation';
 import { overlay } from '../../src/core/overlay';
 import { registry } from '../../src/core/registry';
+import { WebSocketController } from '../../src/global/socket_provider';
 import { registerStartupControllers } from '../../src/main';
+
+// The live channel the app starts keeps timers running: it ends with the test.
+afterEach(() => {
+  if (registry.hasInstance(WebSocketController)) registry.lookUp(WebSocketController).onClose();
+});
 
 /** Starts the app shell the way `main` does, with a clean registry and nothing on screen. */
 export async function renderApp(): Promise<RenderResult> {

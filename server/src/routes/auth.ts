@@ -11,6 +11,7 @@ import { NOTIFICATION_PREFERENCES, type NotificationPreference, type UserRecord 
 import { authed, bearerOf } from '../sessions';
 import { newId, type OtpRequest } from '../store';
 import { AttemptGuard, sendTooManyAttempts } from '../throttle';
+import { rememberVerifiedCode } from './password_reset';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USER_APP_ID_PATTERN = /^[A-Za-z0-9_-]{1,30}$/;
@@ -209,6 +210,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     }
     otpAttempts.succeed(account);
     store.otpRequests.delete(pending.email);
+    rememberVerifiedCode(store, pending.email, otp);
     return { detail: 'Code validé.' };
   });
 

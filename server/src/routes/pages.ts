@@ -20,10 +20,13 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   app.get('/', async () => ({ status: 'ok' }));
 
-  app.get('/nuvela/privacy/policy', async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send(privacyPolicyPage(store.serviceSettings.supportEmail)),
+  // "?toaster=1" makes the page post one message to the app, for testing its channel.
+  app.get<{ Querystring: { toaster?: string } }>('/nuvela/privacy/policy', async (request, reply) =>
+    reply.type('text/html; charset=utf-8').send(
+      privacyPolicyPage(store.serviceSettings.supportEmail, {
+        toaster: request.query.toaster === '1',
+      }),
+    ),
   );
 
   app.get('/nuvela/success', async (_request, reply) =>

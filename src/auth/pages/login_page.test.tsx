@@ -128,6 +128,17 @@ describe('login', () => {
 });
 
 describe('login screen controls', () => {
+  it('logs in once from the return key of the password field', async () => {
+    await openLogin();
+    fillIn(ACCOUNT.email, ACCOUNT.password);
+
+    fireEvent(passwordField(), 'submitEditing');
+    fireEvent(passwordField(), 'submitEditing');
+
+    await waitFor(() => expect(stackNames()).toEqual(['/home']));
+    expect(server.requestsTo('POST', 'auth/login')).toHaveLength(1);
+  });
+
   it('shows and hides the password with the eye button without clearing it', async () => {
     await openLogin();
     fireEvent.changeText(passwordField(), 'Ama12345@');

@@ -18,9 +18,15 @@ import { myLoader } from '../../widgets/my_loader';
 import { LoginController } from '../controllers/login_controller';
 import { CustomTextField } from '../widgets/custom_text_field';
 
-function Banner({ height }: { height: number }) {
+// Logo, gap and name at full size, with the banner's top padding and a margin below.
+const BANNER_CONTENT_HEIGHT = 20 + 50 + 8 + 50 + 8;
+
+export function Banner({ height }: { height: number }) {
+  // Small phones give the banner less height than its content: everything shrinks together.
+  const scale = Math.min(1, height / BANNER_CONTENT_HEIGHT);
+  const fontSize = 42 * scale;
   return (
-    <View style={[styles.banner, { height }]}>
+    <View testID="login-banner" style={[styles.banner, { height, paddingTop: 20 * scale }]}>
       <Image
         source={require('../../../assets/images/login2.jpg')}
         style={StyleSheet.absoluteFill}
@@ -28,11 +34,17 @@ function Banner({ height }: { height: number }) {
       />
       <Image
         source={require('../../../assets/images/logo.png')}
-        style={styles.bannerLogo}
+        style={{ width: 50 * scale, height: 50 * scale }}
         contentFit="contain"
       />
-      <View style={{ height: 8 }} />
-      <Text style={styles.bannerName}>Nuvela</Text>
+      <View style={{ height: 8 * scale }} />
+      <Text
+        testID="login-banner-name"
+        numberOfLines={1}
+        style={[styles.bannerName, { fontSize, lineHeight: fontSize * 1.2 }]}
+      >
+        Nuvela
+      </Text>
     </View>
   );
 }
@@ -133,8 +145,18 @@ export const LoginPage = observer(function LoginPage() {
             obscure={controller.obscure}
             kind="password"
             keyboardType="visiblePassword"
+            onSubmit={() => void controller.login()}
             suffix={<EyeButton controller={controller} color={textColor} />}
           />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('forgot_password')}
+            hitSlop={6}
+            onPress={() => navigation.toNamed('/resetPassword')}
+            style={styles.forgot}
+          >
+            <Text style={[styles.forgotText, text]}>{tr('forgot_password')}</Text>
+          </Pressable>
         </Form>
       </ScrollView>
       <View style={styles.bottom}>
@@ -163,9 +185,8 @@ export const LoginPage = observer(function LoginPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  banner: { width: '100%', alignItems: 'center', paddingTop: 20, overflow: 'hidden' },
-  bannerLogo: { width: 50, height: 50 },
-  bannerName: { ...defaultStyle(), ...albertSans(700), fontSize: 42, color: AppColors.white },
+  banner: { width: '100%', alignItems: 'center', overflow: 'hidden' },
+  bannerName: { ...defaultStyle(), ...albertSans(700), color: AppColors.white },
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: 20 },
   title: { ...albertSans(600), fontSize: 24 },
@@ -179,4 +200,6 @@ const styles = StyleSheet.create({
   noAccount: { ...albertSans(300), fontSize: 15 },
   textButton: { paddingVertical: 8, paddingHorizontal: 4 },
   register: { ...albertSans(700), fontSize: 19, color: AppColors.accent },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 8, marginTop: 4 },
+  forgotText: { ...albertSans(400), fontSize: 14, opacity: 0.7, textDecorationLine: 'underline' },
 });

@@ -35,6 +35,8 @@ export interface CustomTextFieldProps {
   enabledBorder?: BorderSide;
   /** Replaces the built-in validation; returns the error text, or null when valid. */
   validator?: (text: string) => string | null | undefined;
+  /** Run by the keyboard's return key (Enter on the web): the form's main action. */
+  onSubmit?: () => void;
   /** What assistive technologies announce for the field. */
   label?: string;
   testID?: string;
@@ -74,6 +76,7 @@ export const CustomTextField = observer(function CustomTextField({
   suffix,
   enabledBorder,
   validator,
+  onSubmit,
   label,
   testID,
 }: CustomTextFieldProps) {
@@ -113,6 +116,8 @@ export const CustomTextField = observer(function CustomTextField({
           secureTextEntry={obscure}
           multiline={maxLines > 1}
           numberOfLines={maxLines}
+          onSubmitEditing={onSubmit}
+          returnKeyType={onSubmit ? 'go' : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           cursorColor={textColor}
@@ -142,10 +147,13 @@ const styles = StyleSheet.create({
   input: {
     ...albertSans(400),
     flex: 1,
+    // A web input is as wide as its text box by default; in a narrow row it must shrink.
+    minWidth: 0,
     fontSize: 16,
     paddingHorizontal: 12,
     paddingVertical: 14,
-    outlineWidth: 0,
+    // The frame's border shows the focus; the browser's own ring would circle only the text.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {}),
   },
   error: {
     ...albertSans(400),

@@ -4,6 +4,7 @@ import { Controller } from '../../core/controller';
 import { logger } from '../../core/logger';
 import { registry } from '../../core/registry';
 import { AuthProvider } from '../../global/auth_provider';
+import { recentHistoryReload } from '../../global/recent_history_reload';
 import { WebSocketController } from '../../global/socket_provider';
 import type { Historique } from '../../models/Historique';
 import { DepositController } from '../../operations/deposit/deposit_controller';
@@ -56,3 +57,9 @@ export class HomeController extends Controller {
     });
   }
 }
+
+// The live channel reloads the dashboard through this hook, without importing this module.
+recentHistoryReload.provide(() => {
+  registry.registerLazily(HomeController, () => new HomeController());
+  return registry.lookUp(HomeController).getTransactions();
+});

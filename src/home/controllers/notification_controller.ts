@@ -1,3 +1,98 @@
-import { Controller } from '../../core/controller';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
-export class NotificationController extends Controller {}
+import { Controller } from '../../core/controller';
+import { logger } from '../../core/logger';
+import { overlay } from '../../core/overlay';
+import type { NotificationModel } from '../../models/Notification';
+import { isSuccess } from '../../services/api_response';
+import { AuthService } from '../../services/auth_service';
+import { HomeService } from '../../services/home_service';
+
+const FAILED = 'Une erreur est survenue';
+
+/** The notifications the backend keeps for the user, twelve a page. */
+export class NotificationController extends Controller {
+  pageNumber = 1;
+  /** A first load or a clear is running: the list area waits for it. */
+  loading = false;
+  /** A further page is on its way: the rows stay, the loader shows below them. */
+  loadingMore = false;
+  notifications: NotificationModel[] = [];
+  private hasMore = true;
+  /** Bumped by each reset, so an answer to an earlier visit lands nowhere. */
+  private generation = 0;
+
+  constructor() {
+    super();
+    makeObservable<this, 'hasMore'>(this, {
+      pageNumber: observable,
+      loading: observable,
+      loadingMore: observable,
+      notifications: observable.ref,
+      hasMore: observable,
+      reset: action,
+    });
+  }
+
+  /** Back to page 1 with nothing shown, as each new display of the screen starts. */
+  reset(): void {
+    this.generation += 1;
+    this.pageNumber = 1;
+    this.notifications = [];
+    this.hasMore = true;
+    this.loading = false;
+    this.loadingMore = false;
+  }
+
+  getNotifications(): Promise<void> {
+    return this.load('loading');
+  }
+
+  /** The list was scrolled to its end. */
+  onEndReached(): void {
+    if (this.loading || this.loadingMore || !this.hasMore || this.notifications.length === 0) {
+      return;
+    }
+    void this.load('loadingMore');
+  }
+
+  /** Clears every notification; the list is emptied only once the backend has done it. */
+  async setNotifToRead(): Promise<void> {
+    if (this.loading) return;
+    runInAction(() => (this.loading = true));
+    const answer = await new AuthService().updateNotif({});
+    runInAction(() => {
+      this.loading = false;
+      if (!isSuccess(answer.statusCode)) return;
+      this.notifications = [];
+      this.hasMore = false;
+    });
+    if (isSuccess(answer.statusCode)) overlay.toast.success('Notifications effacées');
+    else overlay.toast.error(FAILED);
+  }
+
+  private async load(flag: 'loading' | 'loadingMore'): Promise<void> {
+    const generation = this.generation;
+    runInAction(() => (this[flag] = true));
+    try {
+      const answer = await new HomeService().getNotifications(this.pageNumber);
+      if (generation !== this.generation) return;
+      const received = answer.results ?? [];
+      runInAction(() => {
+        const known = new Set(this.notifications.map((notification) => notification.id));
+        this.notifications = [
+          ...this.notifications,
+          ...received.filter((notification) => !known.has(notification.id)),
+        ];
+        this.pageNumber += 1;
+        this.hasMore = answer.next !== undefined && received.length > 0;
+      });
+    } catch (error) {
+      // No answer at all: the rows already shown stay, a later display tries again.
+      logger.error('Loading the notifications failed', error);
+      if (generation === this.generation) overlay.toast.error(FAILED);
+    } finally {
+      if (generation === this.generation) runInAction(() => (this[flag] = false));
+    }
+  }
+}

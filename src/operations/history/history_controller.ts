@@ -1,3 +1,155 @@
-import { Controller } from '../../core/controller';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-export class HistoryController extends Controller {}
+import { Controller } from '../../core/controller';
+import { logger } from '../../core/logger';
+import { overlay } from '../../core/overlay';
+import type { Historique } from '../../models/Historique';
+import { isSuccess } from '../../services/api_response';
+import { HomeService } from '../../services/home_service';
+
+export type StatusFilter = 'all' | 'success' | 'pending' | 'error';
+export type KindFilter = 'all' | 'withdrawal' | 'deposit';
+export type HistoryPanel = 'status' | 'kind';
+
+/** The user's history, ten entries a page, in the order the backend sends them. */
+export class HistoryController extends Controller {
+  loading = false;
+  refreshing = false;
+  /** Replaced, never mutated: a long history stays one plain array, not thousands of observables. */
+  entries: Historique[] = [];
+  nextPage: number | undefined = undefined;
+  /** The filter panel shown in place of the list, if any. */
+  panel: HistoryPanel | undefined = undefined;
+  selectedStatus: StatusFilter = 'all';
+  selectedKind: KindFilter = 'all';
+  /** What the entries were asked for; later pages ask for the same. */
+  private appliedStatus: StatusFilter = 'all';
+  private appliedKind: KindFilter = 'all';
+  private pageLoad?: Promise<void>;
+  /** Bumped whenever the list is replaced, so a page asked for before lands nowhere. */
+  private generation = 0;
+
+  constructor() {
+    super();
+    makeObservable<this, 'appliedKind' | 'replaceEntries'>(this, {
+      loading: observable,
+      refreshing: observable,
+      entries: observable.ref,
+      nextPage: observable,
+      panel: observable,
+      selectedStatus: observable,
+      selectedKind: observable,
+      appliedKind: observable,
+      shownEntries: computed,
+      showPanel: action,
+      hidePanel: action,
+      setSelectedValue: action,
+      setSelectedKind: action,
+      applyKind: action,
+      replaceEntries: action,
+    });
+  }
+
+  override onInit(): void {
+    this.initHistory().catch((error) => logger.error('Loading the history failed', error));
+  }
+
+  /** The entries of the chosen kind of operation. */
+  get shownEntries(): Historique[] {
+    const kind = this.appliedKind;
+    if (kind === 'all') return this.entries;
+    return this.entries.filter((entry) => entry.transaction.typeTrans === kind);
+  }
+
+  async initHistory(): Promise<void> {
+    runInAction(() => (this.loading = true));
+    try {
+      await this.getTransactions();
+    } finally {
+      runInAction(() => (this.loading = false));
+    }
+  }
+
+  /** The list was scrolled to its end: one load of the next page at a time. */
+  onEndReached(): void {
+    if (this.nextPage === undefined || this.pageLoad || this.loading || this.refreshing) return;
+    this.pageLoad = this.getTransactions()
+      .catch((error) => logger.error('Loading a history page failed', error))
+      .finally(() => (this.pageLoad = undefined));
+  }
+
+  /** Loads one page and appends it; an empty or failed page changes nothing. */
+  async getTransactions(): Promise<void> {
+    const generation = this.generation;
+    const answer = await new HomeService().getHistoriques({
+      page: this.nextPage ?? 1,
+      status: this.appliedStatus,
+    });
+    const list = answer.results ?? [];
+    if (list.length === 0 || generation !== this.generation) return;
+    runInAction(() => {
+      this.entries = [...this.entries, ...list];
+      this.nextPage = answer.next;
+    });
+  }
+
+  /** Pull to refresh: page 1 again, in place of what is shown. */
+  async refresh(): Promise<void> {
+    if (this.refreshing) return;
+    runInAction(() => (this.refreshing = true));
+    try {
+      const answer = await new HomeService().getHistoriques({ status: this.appliedStatus });
+      if (isSuccess(answer.statusCode)) this.replaceEntries(answer.results ?? [], answer.next);
+      else overlay.toast.error('Une erreur est survenue');
+    } finally {
+      runInAction(() => (this.refreshing = false));
+    }
+  }
+
+  /** Page 1 of one status; later pages keep asking for that status. */
+  async fetchHistorique(status: StatusFilter): Promise<void> {
+    runInAction(() => (this.loading = true));
+    try {
+      const answer = await new HomeService().getHistoriques({ status });
+      this.appliedStatus = status;
+      if (answer.statusCode === 200) this.replaceEntries(answer.results ?? [], answer.next);
+      else this.replaceEntries([], undefined);
+    } catch (error) {
+      logger.error('Filtering the history failed', error);
+    } finally {
+      runInAction(() => (this.loading = false));
+    }
+  }
+
+  showPanel(panel: HistoryPanel): void {
+    this.panel = this.panel === panel ? undefined : panel;
+  }
+
+  hidePanel(): void {
+    this.panel = undefined;
+  }
+
+  setSelectedValue(status: StatusFilter): void {
+    this.selectedStatus = status;
+  }
+
+  setSelectedKind(kind: KindFilter): void {
+    this.selectedKind = kind;
+  }
+
+  applyStatus(): Promise<void> {
+    this.hidePanel();
+    return this.fetchHistorique(this.selectedStatus);
+  }
+
+  applyKind(): void {
+    this.panel = undefined;
+    this.appliedKind = this.selectedKind;
+  }
+
+  private replaceEntries(entries: Historique[], nextPage: number | undefined): void {
+    this.generation += 1;
+    this.entries = entries;
+    this.nextPage = nextPage;
+  }
+}

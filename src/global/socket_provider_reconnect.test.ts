@@ -1,0 +1,154 @@
+import type { AddressInfo } from 'node:net';
+
+import { WebSocket, WebSocketServer } from 'ws';
+
+import { endpoints } from '../constant';
+import { captureConsole } from '../../test/support/console_lines';
+import { storeSession } from '../../test/support/stored_session';
+import { STABLE_CONNECTION_MS } from './reconnecting_socket';
+import { recentHistoryReload } from './recent_history_reload';
+import { WebSocketController } from './socket_provider';
+
+// Real sockets on loopback while the channel's clock is faked: polling waits on the real timer.
+const realSetTimeout = setTimeout;
+const realPause = () => new Promise((resolve) => realSetTimeout(resolve, 5));
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let turn = 0; turn < 2000; turn += 1) {
+    if (condition()) return;
+    await realPause();
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** One attempt of the channel, with the fake-clock moments it was made, opened and seen closed. */
+interface Attempt {
+  madeAt: number;
+  openedAt?: number;
+  closedAt?: number;
+}
+
+const attempts: Attempt[] = [];
+
+class RecordingWebSocket extends WebSocket {
+  constructor(url: string) {
+    super(url);
+    const attempt: Attempt = { madeAt: Date.now() };
+    attempts.push(attempt);
+    this.addEventListener('open', () => {
+      attempt.openedAt = Date.now();
+    });
+    this.addEventListener('close', () => {
+      attempt.closedAt = Date.now();
+    });
+  }
+}
+
+/** Accepts every upgrade; closes it at once with 4001 while `refusing`, as a backend that rejects the token. */
+let refusing = true;
+let server: WebSocketServer;
+const held: WebSocket[] = [];
+
+beforeAll(async () => {
+  server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  server.on('connection', (socket: WebSocket) => {
+    if (refusing) socket.close(4001, 'unauthenticated');
+    else held.push(socket);
+  });
+  await new Promise((resolve) => server.once('listening', resolve));
+  endpoints.webSocketUrl = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/ws/socket`;
+});
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+// Real connections under a loaded machine can take a while; every wait below is bounded.
+jest.setTimeout(30_000);
+
+let channel: WebSocketController;
+let reloads: number;
+let lines: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  lines = captureConsole();
+  attempts.length = 0;
+  held.length = 0;
+  refusing = true;
+  reloads = 0;
+  recentHistoryReload.provide(async () => {
+    reloads += 1;
+  });
+  storeSession({ accessValidForSeconds: 3600 });
+  channel = new WebSocketController(RecordingWebSocket);
+});
+
+afterEach(() => {
+  channel.onClose();
+  for (const socket of held) socket.terminate();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Moves the fake clock from timer to timer, only while no attempt is open, until attempt `n` exists. */
+async function runUntilAttempt(n: number): Promise<void> {
+  for (let step = 0; step < 50 && attempts.length < n; step += 1) {
+    await until(
+      () => attempts.length >= n || attempts.at(-1)?.closedAt !== undefined,
+      `attempt ${attempts.length} to close`,
+    );
+    if (attempts.length >= n) return;
+    jest.advanceTimersToNextTimer();
+    // The attempt asks for its address before it opens: let that settle before the next jump.
+    await realPause();
+  }
+  await until(() => attempts.length >= n, `attempt ${n}`);
+}
+
+const delays = (from: number, to: number) =>
+  attempts
+    .slice(from + 1, to + 1)
+    .map((attempt, i) => attempt.madeAt - attempts[from + i].closedAt!);
+
+describe('a backend that accepts the upgrade and closes at once', () => {
+  it('is retried after 0, 1, 2, 3, 4, 5, 5 s and never triggers the catch-up reload', async () => {
+    void channel.initializeWebSocket();
+    await runUntilAttempt(8);
+
+    expect(delays(0, 7)).toEqual([0, 1000, 2000, 3000, 4000, 5000, 5000]);
+    expect(reloads).toBe(0);
+    expect(lines).not.toContain('New connection state: reconnected');
+  });
+
+  it('starts the schedule again only after a connection that stayed open', async () => {
+    void channel.initializeWebSocket();
+    await runUntilAttempt(4);
+    refusing = false;
+    await runUntilAttempt(5);
+    await until(() => attempts[4].openedAt !== undefined, 'the held connection to open');
+
+    jest.advanceTimersByTime(STABLE_CONNECTION_MS - 100);
+    expect(reloads).toBe(0);
+    jest.advanceTimersByTime(100);
+    expect(lines).toContain('New connection state: reconnected');
+    expect(reloads).toBe(1);
+
+    refusing = true;
+    held[0].close(4001);
+    await runUntilAttempt(8);
+    expect(delays(4, 7)).toEqual([0, 1000, 2000]);
+    expect(reloads).toBe(1);
+  });
+
+  it('counts a connection that delivers a frame as successful at once', async () => {
+    refusing = false;
+    void channel.initializeWebSocket();
+    await runUntilAttempt(1);
+    await until(() => held.length === 1, 'the held connection');
+    held[0].send(JSON.stringify({ type: 'new_notification', data: {} }));
+    await until(() => lines.includes('New connection state: connected'), 'the connected state');
+
+    refusing = true;
+    held[0].close(4001);
+    await runUntilAttempt(3);
+    expect(delays(0, 2)).toEqual([0, 1000]);
+  });
+});

@@ -1,0 +1,9 @@
+import { createElement } from 'react';
+
+import { navigation } from '../../core/navigation';
+import { InAppWebViewPage } from './in_app_web_view_page';
+
+/** Shows a web page inside the app, over the current screen. */
+export function openInAppWebPage(url: string, title: string): void {
+  void navigation.push(() => createElement(InAppWebViewPage, { url, title }));
+}

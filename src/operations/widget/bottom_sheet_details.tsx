@@ -1,0 +1,185 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, withOpacity } from '../../app_colors';
+import { overlay } from '../../core/overlay';
+import type { DateTime } from '../../models/date_time';
+import type { Transaction } from '../../models/Transaction';
+import { copyText } from '../../platform/clipboard';
+import { openContactPage } from '../../support/open_contact_page';
+import { defaultStyle } from '../../themes/text_styles';
+import { TransactionConstants, typeArrow, typeLabel } from '../../widgets/transaction_constants';
+
+export const DETAILS_SHEET = 'transaction-details';
+
+const LABEL_GREY = '#757575';
+const HANDLE_GREY = '#E0E0E0';
+const ROW_BORDER = withOpacity(AppColors.grey, 0.2);
+const HIGHLIGHT = withOpacity('#2196F3', 0.05);
+const HIGHLIGHT_TEXT = '#1976D2';
+
+/** "05/03/2024 à 07:04", read as the date is held: no change of time zone. */
+function _formatDate(date: DateTime): string {
+  const match = /^([+-]?\d+)-(\d\d)-(\d\d)T(\d\d):(\d\d)/.exec(date.toIso8601String());
+  if (!match) return '';
+  const [, year, month, day, hours, minutes] = match;
+  return `${day}/${month}/${year} à ${hours}:${minutes}`;
+}
+
+function copy(label: string, value: string): void {
+  void copyText(value).then((copied) => {
+    if (copied) overlay.snackbar(`${label} copié dans le presse-papiers`);
+  });
+}
+
+function _buildDetailItem(label: string, value: string, copyable = false, highlighted = false) {
+  return (
+    <View key={label} style={[styles.row, highlighted && styles.highlighted]}>
+      <Text style={styles.label}>{label}</Text>
+      <Text
+        testID={`detail-${label}`}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.value, highlighted && styles.valueHighlighted]}
+      >
+        {value}
+      </Text>
+      {copyable ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Copier : ${label}`}
+          onPress={() => copy(label, value)}
+          style={styles.copy}
+        >
+          <MaterialIcons name="content-copy" size={18} color={AppColors.grey} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** Kind, amount, network, reference, date and phone of one transaction, as it was at the tap. */
+export function TransactionDetailsBottomSheet({ transaction }: { transaction: Transaction }) {
+  const statusColor = TransactionConstants.getColor(transaction.status);
+  const tint = withOpacity(statusColor, 0.1);
+  const arrow = typeArrow(transaction.typeTrans);
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.header}>
+        <View style={[styles.circle, { backgroundColor: tint }]}>
+          <Ionicons
+            testID={`details-arrow-${arrow}`}
+            name={arrow === 'down' ? 'arrow-down' : 'arrow-up'}
+            size={28}
+            color={statusColor}
+          />
+        </View>
+        <View style={styles.heading}>
+          <Text style={styles.title}>Détails de la transaction</Text>
+          <View style={[styles.pill, { backgroundColor: tint }]}>
+            <Text testID="details-kind" style={[styles.pillText, { color: statusColor }]}>
+              {typeLabel(transaction.typeTrans)}
+            </Text>
+          </View>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fermer les détails"
+          hitSlop={8}
+          onPress={() => overlay.close(DETAILS_SHEET)}
+        >
+          <Ionicons name="close" size={24} color={AppColors.ink} />
+        </Pressable>
+      </View>
+      <View style={styles.amountBlock}>
+        <Text style={styles.amount}>{`${transaction.amount} XOF`}</Text>
+        <Text style={styles.amountLabel}>Montant</Text>
+      </View>
+      <BottomSheetScrollView style={styles.rows}>
+        {_buildDetailItem('Methode de paiement', transaction.network.publicName)}
+        {_buildDetailItem('Référence', transaction.reference, true, true)}
+        {_buildDetailItem('Date', _formatDate(transaction.createdAt))}
+        {_buildDetailItem('Numero de téléphone', transaction.phoneNumber)}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Support"
+          onPress={() => {
+            // Panels draw above every screen: the contact page would open underneath it.
+            overlay.close(DETAILS_SHEET);
+            openContactPage({ fromReceipt: true });
+          }}
+          style={styles.support}
+        >
+          <MaterialIcons name="support-agent" size={22} color={AppColors.accent} />
+          <Text style={styles.supportText}>Support</Text>
+        </Pressable>
+      </BottomSheetScrollView>
+    </View>
+  );
+}
+
+TransactionDetailsBottomSheet._formatDate = _formatDate;
+TransactionDetailsBottomSheet._buildDetailItem = _buildDetailItem;
+
+/** Opens the details of a transaction; resolves once the sheet is closed. */
+export function showTransactionDetails(transaction: Transaction): Promise<void> {
+  return new Promise((resolve) => {
+    overlay.close(DETAILS_SHEET);
+    overlay.showSheet({
+      name: DETAILS_SHEET,
+      snapPoints: ['50%', '70%', '95%'],
+      initialSnap: 1,
+      backgroundColor: AppColors.white,
+      handleColor: HANDLE_GREY,
+      render: () => <TransactionDetailsBottomSheet transaction={transaction} />,
+      onClose: () => resolve(),
+    });
+  });
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: AppColors.white, paddingHorizontal: 20, paddingTop: 20 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  circle: { padding: 12, borderRadius: 40 },
+  heading: { flex: 1, marginLeft: 16, alignItems: 'flex-start', gap: 4 },
+  title: { ...defaultStyle(), color: AppColors.ink },
+  pill: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 4 },
+  pillText: { ...defaultStyle(), fontSize: 13, fontWeight: '700' },
+  amountBlock: { alignItems: 'center', marginTop: 30, marginBottom: 30, gap: 4 },
+  amount: { ...defaultStyle(), fontSize: 24, fontWeight: '700', color: AppColors.ink },
+  amountLabel: { ...defaultStyle(), fontSize: 14, color: LABEL_GREY },
+  rows: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: ROW_BORDER,
+  },
+  highlighted: { backgroundColor: HIGHLIGHT },
+  label: { ...defaultStyle(), fontSize: 14, color: LABEL_GREY },
+  value: {
+    ...defaultStyle(),
+    flex: 1,
+    marginLeft: 12,
+    fontSize: 14,
+    textAlign: 'right',
+    color: AppColors.black,
+  },
+  valueHighlighted: { color: HIGHLIGHT_TEXT, fontWeight: '700' },
+  copy: { padding: 4, marginLeft: 4 },
+  support: {
+    marginTop: 16,
+    marginBottom: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: AppColors.accent,
+  },
+  supportText: { ...defaultStyle(), color: AppColors.accent },
+});

@@ -1,0 +1,32 @@
+import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../../server/src/app';
+import { endpoints } from '../../src/constant';
+
+export const DEMO_ACCOUNT = { email: 'demo@nuvela.test', password: 'Demo1234!' };
+export const STAND_IN_OTP = '1234';
+
+export interface StandIn {
+  readonly app: FastifyInstance;
+  readonly url: string;
+}
+
+/** A fresh stand-in backend for each test of the file, made the app's backend. */
+export function standInPerTest(): StandIn {
+  const standIn = { app: undefined as unknown as FastifyInstance, url: '' };
+  beforeEach(async () => {
+    standIn.app = buildServer({
+      logLevel: 'silent',
+      lifecycleStepMs: 5,
+      transactionDelaySeconds: 0,
+      otpCode: STAND_IN_OTP,
+    });
+    await standIn.app.listen({ port: 0, host: '127.0.0.1' });
+    standIn.url = `http://127.0.0.1:${(standIn.app.server.address() as AddressInfo).port}`;
+    endpoints.baseUrl = standIn.url;
+  });
+  afterEach(() => standIn.app.close());
+  return standIn;
+}
