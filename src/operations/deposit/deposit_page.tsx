@@ -18,6 +18,7 @@ import { Form } from '../../widgets/form';
 import { myLoader } from '../../widgets/my_loader';
 import { BottomPanel, RoundCloseButton, panelColor } from '../widget/bottom_panel';
 import {
+  fieldBlue,
   IdentifierField,
   Label,
   NetworkChoice,
@@ -73,7 +74,9 @@ const ConfirmDeposit = observer(function ConfirmDeposit({
         <View style={styles.centre}>
           <Label style={styles.panelTitle}>{bonus ? 'Bonus' : 'Paiement'}</Label>
           <View style={styles.gap10} />
-          <Text style={styles.amount}>{' XOF ' + controller.amountController.text}</Text>
+          <Text style={[styles.amount, { color: fieldBlue() }]}>
+            {' XOF ' + controller.amountController.text}
+          </Text>
         </View>
         <View style={styles.gap20} />
         <View style={{ backgroundColor: panelColor() }}>
@@ -155,7 +158,7 @@ const DepositForm = observer(function DepositForm({
             onPress={() => navigation.toNamed('/pressPaper')}
             style={styles.changeId}
           >
-            <Text style={styles.changeIdText}>Changer l&apos;ID</Text>
+            <Text style={[styles.changeIdText, { color: fieldBlue() }]}>Changer l&apos;ID</Text>
           </Pressable>
         </View>
       )}

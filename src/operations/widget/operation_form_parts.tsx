@@ -24,7 +24,16 @@ import type { OperationController } from '../operation_controller';
 
 export const FIELD_BLUE = '#194185';
 const GREY_BORDER = '#D5D7DA';
-const FIELD_BORDER = { color: FIELD_BLUE, width: 1 };
+const FIELD_BLUE_ON_DARK = '#84ADFF';
+
+/** The forms' blue, lightened on the dark theme so that it keeps its contrast. */
+export function fieldBlue(): string {
+  return currentTheme().mode === 'dark' ? FIELD_BLUE_ON_DARK : FIELD_BLUE;
+}
+
+function fieldBorder() {
+  return { color: fieldBlue(), width: 1 };
+}
 
 /** The page's own text in the theme's colour. */
 export function Label({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
@@ -122,7 +131,7 @@ export const IdentifierField = observer(function IdentifierField({
             .saveIdData({ [app.name]: text })
             .catch((error) => logger.error('Keeping the identifier failed', error));
         }}
-        enabledBorder={FIELD_BORDER}
+        enabledBorder={fieldBorder()}
       />
     </View>
   );
@@ -201,7 +210,7 @@ export const TitledField = observer(function TitledField({
           onChanged={(text) => field.setText(text)}
           keyboardType={keyboard}
           validator={validator}
-          enabledBorder={FIELD_BORDER}
+          enabledBorder={fieldBorder()}
         />
       </View>
     </View>

@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
 import { albertSans } from '../../themes/fonts';
-import { FIELD_BLUE } from './operation_form_parts';
 
 /** Layout shared by the full-page operation forms and their panels. */
 export const pageStyles = StyleSheet.create({
@@ -11,10 +10,10 @@ export const pageStyles = StyleSheet.create({
   centre: { alignItems: 'center' },
   idRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   changeId: { alignSelf: 'flex-end', paddingVertical: 10 },
-  changeIdText: { ...albertSans(500), fontSize: 12, color: FIELD_BLUE },
+  changeIdText: { ...albertSans(500), fontSize: 12 },
   panelContent: { paddingBottom: 8 },
   panelTitle: { ...albertSans(500), fontSize: 20 },
-  amount: { ...albertSans(600), fontSize: 24, color: FIELD_BLUE },
+  amount: { ...albertSans(600), fontSize: 24 },
   buttonText: { ...albertSans(600), fontSize: 16, color: '#FDFDFD' },
   bottomButton: { marginBottom: 80 },
   loader: { margin: 16 },

@@ -15,7 +15,7 @@ import { Form } from '../../widgets/form';
 import { myLoader } from '../../widgets/my_loader';
 import { BottomPanel, RoundCloseButton, panelColor } from '../widget/bottom_panel';
 import {
-  FIELD_BLUE,
+  fieldBlue,
   IdentifierField,
   Label,
   NetworkChoice,
@@ -50,7 +50,7 @@ const ConfirmWithdraw = observer(function ConfirmWithdraw({
         <View style={pageStyles.centre}>
           <Label style={pageStyles.panelTitle}>Retrait</Label>
           <View style={pageStyles.gap10} />
-          <Text style={pageStyles.amount}>
+          <Text style={[pageStyles.amount, { color: fieldBlue() }]}>
             {'Code: ' + controller.withdrawalCodeController.text}
           </Text>
         </View>
@@ -108,10 +108,10 @@ const AddressLine = observer(function AddressLine({
         <Text style={[styles.title, { color }]}>{tr('Rue')}</Text>
       </View>
       <View style={styles.address}>
-        <View style={styles.box}>
+        <View style={[styles.box, { borderColor: fieldBlue() }]}>
           <Label style={styles.boxText}>{app?.city ?? 'Choisir une ville'}</Label>
         </View>
-        <View style={styles.box}>
+        <View style={[styles.box, { borderColor: fieldBlue() }]}>
           <Label style={styles.boxText}>{app?.street ?? 'Choisir une rue'}</Label>
         </View>
       </View>
@@ -202,7 +202,6 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 50,
     borderWidth: 1,
-    borderColor: FIELD_BLUE,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
