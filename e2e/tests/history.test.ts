@@ -40,7 +40,8 @@ describe('history in the browser', () => {
       await rows(page).first().waitFor();
       await picturesLoaded(page);
       await shot('first-page');
-      assert.deepEqual(pages, [1]);
+      // The dashboard's recent rows read page 1 as well; nothing past it before scrolling.
+      assert.ok(pages.length > 0 && pages.every((asked) => asked === 1), `pages: ${pages.join()}`);
 
       // Scrolling to the end of the list loads the next ten.
       const list = page.getByTestId('history-list');

@@ -61,6 +61,13 @@ describe('OverlayService', () => {
     expect(subject.currentSnackbar).toBeUndefined();
   });
 
+  it('keeps a snackbar for the time it was given', () => {
+    subject.snackbar('ID copié dans le presse-papier', { title: 'Copié', durationMs: 2000 });
+    expect(subject.currentSnackbar).toMatchObject({ title: 'Copié' });
+    jest.advanceTimersByTime(2000);
+    expect(subject.currentSnackbar).toBeUndefined();
+  });
+
   it('closes an entry on demand and everything on clear, timers included', () => {
     const id = subject.toast.success('done');
     subject.snackbar('kept');

@@ -16,6 +16,13 @@ export interface SnackbarEntry {
   readonly id: number;
   readonly kind: 'snackbar';
   readonly text: string;
+  /** A bold first line above the text. */
+  readonly title?: string;
+}
+
+export interface SnackbarOptions {
+  readonly title?: string;
+  readonly durationMs?: number;
 }
 
 /** What a sheet or dialog is told when it opens; a panel draws itself with `render`. */
@@ -132,11 +139,14 @@ export class OverlayService {
   }
 
   /** Shows one snackbar at a time: a new one replaces the one on screen. */
-  snackbar(text: string): number {
+  snackbar(text: string, options: SnackbarOptions = {}): number {
     const shown = this.currentSnackbar;
     if (shown) this.dismiss(shown.id);
     logger.debug(`Snackbar: ${text}`);
-    return this.add({ kind: 'snackbar', text }, SNACKBAR_DURATION_MS);
+    return this.add(
+      { kind: 'snackbar', text, title: options.title },
+      options.durationMs ?? SNACKBAR_DURATION_MS,
+    );
   }
 
   dismiss(id: number): void {

@@ -71,6 +71,7 @@ function Snackbar({ entry }: { entry: SnackbarEntry }) {
         onPress={() => overlay.dismiss(entry.id)}
         style={styles.snackbar}
       >
+        {entry.title ? <Text style={styles.snackbarTitle}>{entry.title}</Text> : null}
         <Text style={styles.snackbarText}>{entry.text}</Text>
       </Pressable>
     </Animated.View>
@@ -144,6 +145,12 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: SNACKBAR_BACKGROUND,
     ...shadow,
+  },
+  snackbarTitle: {
+    ...albertSans(700),
+    fontSize: 14,
+    color: '#FFFFFF',
+    marginBottom: 2,
   },
   snackbarText: {
     ...albertSans(400),

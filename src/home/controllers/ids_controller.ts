@@ -96,7 +96,11 @@ export class IDsController extends Controller {
   }
 
   async copyToClipboard(text: string): Promise<void> {
-    if (await copyText(text)) overlay.snackbar('Copié\nID copié dans le presse-papier');
+    if (await copyText(text))
+      overlay.snackbar('ID copié dans le presse-papier', {
+        title: 'Copié',
+        durationMs: 2000,
+      });
     else overlay.toast.error(FAILED_TEXT);
   }
 

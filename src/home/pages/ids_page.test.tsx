@@ -97,7 +97,10 @@ describe('copying', () => {
       clipboardContents.text = null;
       await act(async () => fireEvent.press(button));
       expect(clipboardContents.text).toBe('333444');
-      expect(overlay.currentSnackbar?.text).toBe('Copié\nID copié dans le presse-papier');
+      expect(overlay.currentSnackbar).toMatchObject({
+        title: 'Copié',
+        text: 'ID copié dans le presse-papier',
+      });
     }
   });
 });
