@@ -2,6 +2,7 @@ import { pushDevice } from './test/fakes/push';
 import { clipboardContents } from './test/fakes/clipboard';
 import { imageLibrary } from './test/fakes/image_picker';
 import { keyValueContents } from './test/fakes/key_value_storage';
+import { injectedScripts } from './test/fakes/react_native_webview';
 import { secureStorageContents, secureStorageTiming } from './test/fakes/secure_storage';
 import { SilentConnection } from './test/fakes/silent_connection';
 import { openedUrls } from './test/fakes/url_launcher';
@@ -58,5 +59,6 @@ beforeEach(() => {
   pushDevice.handler = undefined;
   clipboardContents.text = null;
   openedUrls.length = 0;
+  injectedScripts.length = 0;
   Object.assign(imageLibrary, { next: null, opened: 0, forgotten: [] });
 });

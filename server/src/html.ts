@@ -12,7 +12,27 @@ function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
-function page(title: string, body: string, script = ''): string {
+// Pages shown inside the app speak to it: `toast` through the native bridge or the parent
+// frame, and pages that announce themselves tell the framing app where they are, since a
+// cross-origin frame's navigations cannot be watched from outside.
+const TOAST_SCRIPT = `function toast(m) {
+  if (window.Toaster) Toaster.postMessage(m);
+  else if (parent !== window) parent.postMessage({ channel: 'Toaster', message: m }, '*');
+}`;
+const ANNOUNCE_SCRIPT = `if (parent !== window) parent.postMessage({ channel: 'navigation', href: location.href }, '*');`;
+
+interface PageOptions {
+  script?: string;
+  /** Tells a framing app this page's address as soon as it loads. */
+  announce?: boolean;
+}
+
+function page(
+  title: string,
+  body: string,
+  { script = '', announce = false }: PageOptions = {},
+): string {
+  const scripts = [announce ? ANNOUNCE_SCRIPT : '', TOAST_SCRIPT, script].filter(Boolean);
   return `<!DOCTYPE html>
 <html lang="fr">
 <head>
@@ -33,7 +53,10 @@ function page(title: string, body: string, script = ''): string {
 </head>
 <body><main>
 ${body}
-</main>${script ? `\n<script>\n${script}\n</script>` : ''}
+</main>
+<script>
+${scripts.join('\n')}
+</script>
 </body>
 </html>
 `;
@@ -72,7 +95,9 @@ async function finish(name) {
   let target = actions[name].target;
   try {
     const answer = await fetch(actions[name].endpoint, { method: 'POST' });
-    target = (await answer.json()).redirect || target;
+    const result = await answer.json();
+    target = result.redirect || target;
+    if (!answer.ok) toast(result.detail || 'Paiement impossible.');
   } catch (e) {
     target = actions.cancel.target;
   }
@@ -80,20 +105,16 @@ async function finish(name) {
 }
 document.getElementById('pay').addEventListener('click', () => finish('pay'));
 document.getElementById('cancel').addEventListener('click', () => finish('cancel'));`;
-  return page('Paiement sécurisé', body, script);
+  return page('Paiement sécurisé', body, { script, announce: true });
 }
 
-export function messagePage(title: string, text: string): string {
-  return page(title, `<h1>${escapeHtml(title)}</h1>\n<p>${escapeHtml(text)}</p>`);
+export function messagePage(title: string, text: string, options: PageOptions = {}): string {
+  return page(title, `<h1>${escapeHtml(title)}</h1>\n<p>${escapeHtml(text)}</p>`, options);
 }
 
-/** Hands a message to the app that shows the page: its web view's channel, or the framing app. */
+/** Hands a message to the app that shows the page, through the pages' own `toast`. */
 function toasterScript(message: string): string {
-  return `function toast(m) {
-  if (window.Toaster) Toaster.postMessage(m);
-  else if (parent !== window) parent.postMessage({ channel: 'Toaster', message: m }, '*');
-}
-toast(${scriptJson(message)});`;
+  return `toast(${scriptJson(message)});`;
 }
 
 export const POLICY_TOASTER_MESSAGE = 'Politique de confidentialité à jour';
@@ -113,6 +134,6 @@ export function privacyPolicyPage(supportEmail: string, { toaster = false } = {}
 <p>Vos données sont conservées tant que votre compte est actif. La suppression du compte, depuis votre profil, efface vos données personnelles.</p>
 <h2>Contact</h2>
 <p>Pour toute question : <a href="mailto:${email}">${email}</a>.</p>`,
-    toaster ? toasterScript(POLICY_TOASTER_MESSAGE) : '',
+    { script: toaster ? toasterScript(POLICY_TOASTER_MESSAGE) : '' },
   );
 }

@@ -32,6 +32,13 @@ function switchKey(tx: TransactionRecord): string | null {
   return Number.isFinite(whole) ? String(whole % 100).padStart(2, '0') : null;
 }
 
+/** Paid on the hosted page, this ending leaves for the success address with a query added. */
+const QUERY_ON_SUCCESS_KEY = '31';
+
+export function endsWithQueryOnSuccess(tx: TransactionRecord): boolean {
+  return tx.typeTrans !== 'withdrawal' && switchKey(tx) === QUERY_ON_SUCCESS_KEY;
+}
+
 /** The statuses a transaction goes through after "pending". */
 function roadAfterPending(tx: TransactionRecord): TransactionStatus[] {
   const key = switchKey(tx);

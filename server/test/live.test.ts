@@ -271,6 +271,27 @@ describe('hosted payment page', () => {
     }
   });
 
+  it('has the payment page and the end pages tell a framing app where they are', async () => {
+    const { id } = await depositOnPage(4);
+    for (const path of [`/pay/${id}`, '/nuvela/success', '/nuvela/failed']) {
+      const html = await (await fetch(server.base + path)).text();
+      expect(html).toContain("parent.postMessage({ channel: 'navigation', href: location.href }");
+      expect(html).toContain('function toast(m)');
+    }
+  });
+
+  it('ends "Payer" on the success address with a query for amounts ending in 31', async () => {
+    const { id, actions } = await depositOnPage(4, '3031.00');
+    expect(actions.pay.target).toMatch(
+      new RegExp(`^${server.base.replace(/[.]/g, '\\.')}/nuvela/success\\?reference=.+`),
+    );
+    const paid = await fetch(actions.pay.endpoint, { method: 'POST' });
+    expect((await paid.json()).redirect).toBe(actions.pay.target);
+    await socket.next(isTransaction(id, 'accept'));
+    // The address with its query is still served as the success page.
+    expect((await fetch(actions.pay.target)).status).toBe(200);
+  });
+
   it('answers 404 for an unknown payment', async () => {
     expect((await fetch(`${server.base}/pay/unknown`)).status).toBe(404);
   });

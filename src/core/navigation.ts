@@ -11,6 +11,8 @@ import { registry } from './registry';
 /** Arguments each named route accepts; routes not listed take none. */
 export interface RouteArguments {
   '/register': number | undefined;
+  /** A map puts the deposit page in bonus mode. */
+  '/deposit': { amount?: unknown; type?: unknown } | undefined;
   /** The e-mail address the reset code was sent to. */
   '/verifyOtp': string;
   '/support': { fromReceipt?: boolean } | undefined;

@@ -1,13 +1,15 @@
 import { routeGroup } from '../core/route';
-import { holdingScreen } from '../widgets/holding_screen';
 import { DepositBinding } from './deposit/deposit_binding';
+import { DepositPage } from './deposit/deposit_page';
 import { HistoryBinding } from './history/history_binding';
 import { HistoryPage } from './history/pages/history_page';
+import { SuccessPage } from './withdraw/success_page';
 import { WithdrawBinding } from './withdraw/withdraw_binding';
+import { WithdrawPage } from './withdraw/withdraw_page';
 
 export const OperationRoutes = routeGroup(() => [
-  { name: '/withdraw', page: holdingScreen('Retrait'), binding: new WithdrawBinding() },
-  { name: '/operationSuccess', page: holdingScreen('Résultat'), binding: new WithdrawBinding() },
+  { name: '/withdraw', page: WithdrawPage, binding: new WithdrawBinding() },
+  { name: '/operationSuccess', page: SuccessPage, binding: new WithdrawBinding() },
   { name: '/history', page: HistoryPage, binding: new HistoryBinding() },
-  { name: '/deposit', page: holdingScreen('Dépôt'), binding: new DepositBinding() },
+  { name: '/deposit', page: DepositPage, binding: new DepositBinding() },
 ]);

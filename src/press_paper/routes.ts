@@ -1,12 +1,8 @@
 import { routeGroup } from '../core/route';
-import { holdingScreen } from '../widgets/holding_screen';
 import { PressPaperBinding } from './press_paper_binding';
+import { PressPaperPage, SaveUserIDPage } from './press_paper_page';
 
 export const PressPaperRoutes = routeGroup(() => [
-  { name: '/pressPaper', page: holdingScreen('Carnet d’ID'), binding: new PressPaperBinding() },
-  {
-    name: '/saveUserID',
-    page: holdingScreen('Enregistrer un ID'),
-    binding: new PressPaperBinding(),
-  },
+  { name: '/pressPaper', page: PressPaperPage, binding: new PressPaperBinding() },
+  { name: '/saveUserID', page: SaveUserIDPage, binding: new PressPaperBinding() },
 ]);

@@ -1,6 +1,9 @@
 import { forwardRef, useImperativeHandle } from 'react';
 import { View, type ViewProps } from 'react-native';
 
+/** Scripts the app ran in a web view, oldest first. */
+export const injectedScripts: string[] = [];
+
 /**
  * The native web view has no module under Jest: this one draws a plain view that keeps every
  * prop, so tests read what the app set and call its handlers as the page would.
@@ -8,10 +11,12 @@ import { View, type ViewProps } from 'react-native';
 export const WebView = forwardRef<{ injectJavaScript(script: string): void }, ViewProps>(
   function WebView(props, ref) {
     useImperativeHandle(ref, () => ({
-      // Nothing runs scripts here; pages are played by calling the handlers.
-      injectJavaScript: () => undefined,
+      // Nothing runs scripts here; they are only recorded.
+      injectJavaScript: (script: string) => {
+        injectedScripts.push(script);
+      },
     }));
-    return <View {...props} />;
+    return <View testID="web-view" {...props} />;
   },
 );
 

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { formatAmount } from '../lifecycle';
+import { endsWithQueryOnSuccess, formatAmount } from '../lifecycle';
+import type { TransactionRecord } from '../records';
 import { messagePage, paymentPage, privacyPolicyPage } from '../html';
 
 type PayParams = { Params: { id: string } };
@@ -10,6 +11,12 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): vo
   const { store, lifecycle } = ctx;
   const successUrl = () => `${ctx.publicUrl()}/nuvela/success`;
   const failedUrl = () => `${ctx.publicUrl()}/nuvela/failed`;
+  // A provider that adds its own query to the success address: the app must not take it
+  // for the end of the payment.
+  const paidUrl = (tx: TransactionRecord) =>
+    endsWithQueryOnSuccess(tx)
+      ? `${successUrl()}?reference=${encodeURIComponent(tx.reference)}`
+      : successUrl();
 
   app.get('/', async () => ({ status: 'ok' }));
 
@@ -29,6 +36,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): vo
         messagePage(
           'Paiement réussi',
           'Votre paiement a été accepté. Vous pouvez revenir à l’application.',
+          { announce: true },
         ),
       ),
   );
@@ -40,6 +48,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): vo
         messagePage(
           'Paiement non abouti',
           'Le paiement a été annulé ou a échoué. Aucun montant n’a été débité.',
+          { announce: true },
         ),
       ),
   );
@@ -63,7 +72,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): vo
         reference: tx.reference,
         payAction: `${base}/confirm`,
         cancelAction: `${base}/cancel`,
-        successUrl: successUrl(),
+        successUrl: paidUrl(tx),
         failedUrl: failedUrl(),
       }),
     );
@@ -75,7 +84,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): vo
   }
 
   for (const [action, settle, target] of [
-    ['confirm', (id: string) => lifecycle.pay(id), successUrl],
+    ['confirm', (id: string) => lifecycle.pay(id), paidUrl],
     ['cancel', (id: string) => lifecycle.cancel(id), failedUrl],
   ] as const) {
     app.post<PayParams>(`/pay/:id/${action}`, async (request, reply) => {
@@ -89,7 +98,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): vo
           redirect: settledRedirect(tx.status),
         });
       }
-      return { status: tx.status, redirect: target() };
+      return { status: tx.status, redirect: target(tx) };
     });
   }
 }

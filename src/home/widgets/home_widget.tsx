@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../app_colors';
@@ -131,7 +132,8 @@ const RecentTransactions = observer(function RecentTransactions({
 export const HomeWidget = observer(function HomeWidget() {
   const [parts] = useState(dashboardControllers);
   const { deposit, withdraw, channel, home } = parts;
-  useEffect(() => followPendingLinks(channel), [channel]);
+  // Only while on top: a page opened over the dashboard may take the link itself.
+  useFocusEffect(useCallback(() => followPendingLinks(channel), [channel]));
   const color = currentTheme().colors.content;
 
   return (
