@@ -1,4 +1,4 @@
-import { routeGroup } from '../core/route';
+import { lazyPage, routeGroup } from '../core/route';
 import { holdingScreen } from '../widgets/holding_screen';
 import { EditUserBinding } from './bindings/edit_user_binding';
 import { ForgetPasswordBinding } from './bindings/forget_password_binding';
@@ -6,10 +6,13 @@ import { LoginBinding } from './bindings/login_binding';
 import { ProfileBinding } from './bindings/profile_binding';
 import { RegisterBinding } from './bindings/register_binding';
 import { VerifyOptCreateNewPassBinding } from './bindings/verify_opt_create_new_pass_binding';
-import { LoginPage } from './pages/login_page';
 
 export const AuthRoutes = routeGroup(() => [
-  { name: '/login', page: LoginPage, binding: new LoginBinding() },
+  {
+    name: '/login',
+    page: lazyPage(() => import('./pages/login_page').then((m) => m.LoginPage)),
+    binding: new LoginBinding(),
+  },
   { name: '/register', page: holdingScreen('Inscription'), binding: new RegisterBinding() },
   {
     name: '/resetPassword',
