@@ -1,12 +1,3 @@
-import { AlbertSans_300Light } from '@expo-google-fonts/albert-sans/300Light';
-import { AlbertSans_400Regular } from '@expo-google-fonts/albert-sans/400Regular';
-import { AlbertSans_500Medium } from '@expo-google-fonts/albert-sans/500Medium';
-import { AlbertSans_600SemiBold } from '@expo-google-fonts/albert-sans/600SemiBold';
-import { AlbertSans_700Bold } from '@expo-google-fonts/albert-sans/700Bold';
-import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
-import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
-import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
-import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
@@ -14,18 +5,15 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import { useFonts } from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApplicationBindings } from './app_binding';
 import { AppRoutes } from './app_routes';
-import { appStart } from './app_start';
 import {
   handleNavigationReady,
   handleNavigationStateChange,
@@ -37,6 +25,8 @@ import {
 import { registry } from './core/registry';
 import type { AppRoute } from './core/route';
 import { themeModeStore } from './platform/theme_mode_store';
+import { registerStartupControllers } from './startup_controllers';
+import { loadFontsInBackground } from './themes/font_loading';
 import { navigationTheme, themeFor } from './themes/theme';
 import { OverlayHost } from './widgets/overlay_host';
 
@@ -67,18 +57,6 @@ const webLinking: LinkingOptions<RootParamList> = {
       [PAGE_ROUTE, 'page/:pageId'],
     ]),
   },
-};
-
-const fonts = {
-  AlbertSans_300Light,
-  AlbertSans_400Regular,
-  AlbertSans_500Medium,
-  AlbertSans_600SemiBold,
-  AlbertSans_700Bold,
-  DMSans_400Regular,
-  DMSans_500Medium,
-  DMSans_600SemiBold,
-  DMSans_700Bold,
 };
 
 /** Enters a named route: its controllers belong to it and its binding runs before the screen. */
@@ -115,6 +93,15 @@ function startAtWelcomeOnWeb(): void {
   }
 }
 
+/**
+ * Runs once the shell's code has arrived, before it is drawn: the long-lived controllers,
+ * then the fonts, in the background.
+ */
+export function prepareAppShell(): void {
+  registerStartupControllers();
+  void loadFontsInBackground();
+}
+
 export const AppShell = observer(function AppShell() {
   useState(() => {
     startAtWelcomeOnWeb();
@@ -145,14 +132,4 @@ export const AppShell = observer(function AppShell() {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
-});
-
-/** Waits for start-up and the fonts, then draws the shell. */
-export const AppRoot = observer(function AppRoot() {
-  const [fontsLoaded, fontError] = useFonts(fonts);
-  const ready = appStart.started && (fontsLoaded || fontError !== null);
-  useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
-  }, [ready]);
-  return ready ? <AppShell /> : null;
 });

@@ -11,6 +11,7 @@ import { keyValueStorage } from './platform/key_value_storage';
 import { pushService } from './platform/push';
 import { themeModeStore } from './platform/theme_mode_store';
 import { ScreenSplashController } from './screen_splash/screen_splash_controller';
+import { registerStartupControllers } from './startup_controllers';
 import { ThemeController } from './themes/theme_controller';
 import { keyValueContents } from '../test/fakes/key_value_storage';
 
@@ -43,7 +44,7 @@ describe('start-up', () => {
       .spyOn(pushService, 'setBackgroundMessageHandler')
       .mockImplementation(() => void steps.push('background handler'));
     jest.spyOn(themeModeStore, 'load').mockImplementation(async () => {
-      steps.push(`theme read, controllers: ${registry.hasInstance(AuthProvider)}`);
+      steps.push('theme read');
       return 'light';
     });
 
@@ -54,14 +55,16 @@ describe('start-up', () => {
       'firebase',
       'permission',
       'background handler',
-      'theme read, controllers: true',
+      'theme read',
     ]);
     expect(appStart.started).toBe(true);
+    // The controllers come with the app shell, fetched once the welcome screen is drawn.
+    expect(registry.isRegistered(AuthProvider)).toBe(false);
     jest.restoreAllMocks();
   });
 
-  it('makes the long-lived controllers now and leaves the others as factories', async () => {
-    await main();
+  it('makes the long-lived controllers at once and leaves the others as factories', () => {
+    registerStartupControllers();
     for (const type of [
       ThemeController,
       AuthProvider,

@@ -10,7 +10,7 @@ import { VerifyOptCreateNewPassBinding } from './bindings/verify_opt_create_new_
 export const AuthRoutes = routeGroup(() => [
   {
     name: '/login',
-    page: lazyPage(() => import('./pages/login_page').then((m) => m.LoginPage)),
+    page: lazyPage(() => require('./pages/login_page').LoginPage),
     binding: new LoginBinding(),
   },
   { name: '/register', page: holdingScreen('Inscription'), binding: new RegisterBinding() },

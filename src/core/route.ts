@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import type { Binding } from './binding';
 import type { RouteName } from './navigation';
@@ -21,10 +21,13 @@ export interface RouteGroup {
 }
 
 /**
- * A route group whose list is built on first use. Each entry is `{ name, page, binding }`;
- * a real screen is given as `page: lazyPage(() => import('./pages/x').then((m) => m.XPage))`
- * so that its code, and the libraries only it uses, load when the route is first entered
- * instead of growing the start-up bundle. Bindings and controllers stay eager: they are small.
+ * A route group whose list is built on first use. Each entry is `{ name, page, binding }`,
+ * with a real screen given as
+ *   `page: lazyPage(() => require('./pages/x_page').XPage)`
+ * so that its module (and what only it imports) is evaluated when the route is first
+ * drawn, not when the app starts. `require` rather than `import()` on purpose: on the web
+ * build every `import()` becomes a chunk, and the bundler hoists whatever two chunks share
+ * into one loaded up front with the first screen. The app shell is the only such chunk.
  */
 export function routeGroup(build: () => AppRoute[]): RouteGroup {
   let routes: AppRoute[] | undefined;
@@ -35,22 +38,12 @@ export function routeGroup(build: () => AppRoute[]): RouteGroup {
   };
 }
 
-const preloaders = new WeakMap<RoutePage, () => Promise<unknown>>();
-
-/** A page whose module is fetched the first time it is drawn (or preloaded). */
-export function lazyPage(load: () => Promise<RoutePage>): RoutePage {
-  let loading: Promise<{ default: RoutePage }> | undefined;
-  const fetchOnce = () => (loading ??= load().then((page) => ({ default: page })));
-  const Lazy: LazyExoticComponent<RoutePage> = lazy(fetchOnce);
+/** A page whose module is evaluated the first time the page is drawn. */
+export function lazyPage(load: () => RoutePage): RoutePage {
+  let Page: RoutePage | undefined;
   function LazyPage(props: RoutePageProps) {
-    // A blank frame of the screen's own background while the module arrives.
-    return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+    Page ??= load();
+    return createElement(Page, props);
   }
-  preloaders.set(LazyPage, fetchOnce);
   return LazyPage;
-}
-
-/** Starts fetching a lazy page ahead of its route, so entering it shows no blank frame. */
-export function preloadPage(page: RoutePage): Promise<unknown> {
-  return preloaders.get(page)?.() ?? Promise.resolve();
 }

@@ -4,7 +4,7 @@ import { AppShell } from '../../src/app_shell';
 import { navigationRef } from '../../src/core/navigation';
 import { overlay } from '../../src/core/overlay';
 import { registry } from '../../src/core/registry';
-import { registerStartupControllers } from '../../src/main';
+import { registerStartupControllers } from '../../src/startup_controllers';
 
 /** Starts the app shell the way `main` does, with a clean registry and nothing on screen. */
 export async function renderApp(): Promise<RenderResult> {
