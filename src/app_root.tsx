@@ -1,6 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 
 import { appStart } from './app_start';
 import { logger } from './core/logger';
@@ -18,11 +24,11 @@ async function loadAppShell(): Promise<ComponentType> {
  * Draws the welcome screen from the start-up bundle alone and starts its check; the app
  * shell is fetched only once the picture is on screen, then takes over with the same check.
  */
-export const AppRoot = observer(function AppRoot() {
+export function AppRoot() {
   const [check] = useState(() => new WelcomeCheck());
   const [Shell, setShell] = useState<ComponentType | null>(null);
   const shellRequested = useRef(false);
-  const started = appStart.started;
+  const started = useSyncExternalStore(appStart.subscribe, () => appStart.started);
 
   useEffect(() => {
     if (!started) return;
@@ -45,4 +51,4 @@ export const AppRoot = observer(function AppRoot() {
       {Shell ? <Shell /> : <WelcomeScreen onPictureShown={onPictureShown} />}
     </WelcomeCheckContext.Provider>
   );
-});
+}

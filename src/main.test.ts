@@ -9,6 +9,7 @@ import { DepositController } from './operations/deposit/deposit_controller';
 import { HistoryController } from './operations/history/history_controller';
 import { keyValueStorage } from './platform/key_value_storage';
 import { pushService } from './platform/push';
+import { savedThemeMode } from './platform/saved_theme_mode';
 import { themeModeStore } from './platform/theme_mode_store';
 import { ScreenSplashController } from './screen_splash/screen_splash_controller';
 import { registerStartupControllers } from './startup_controllers';
@@ -43,7 +44,7 @@ describe('start-up', () => {
     jest
       .spyOn(pushService, 'setBackgroundMessageHandler')
       .mockImplementation(() => void steps.push('background handler'));
-    jest.spyOn(themeModeStore, 'load').mockImplementation(async () => {
+    jest.spyOn(savedThemeMode, 'load').mockImplementation(async () => {
       steps.push('theme read');
       return 'light';
     });

@@ -6,7 +6,7 @@ import { subscribeToAppLinks } from './platform/deep_links';
 import { keyValueStorage } from './platform/key_value_storage';
 import { initLocalNotifications } from './platform/local_notifications';
 import { pushService } from './platform/push';
-import { themeModeStore } from './platform/theme_mode_store';
+import { savedThemeMode } from './platform/saved_theme_mode';
 
 export async function initDeepLinks(): Promise<void> {
   await subscribeToAppLinks((link) => logger.info(`onAppLink: ${link}`));
@@ -33,6 +33,6 @@ export async function main(): Promise<void> {
   runInBackground('Notification permission', pushService.requestPermission());
   pushService.setBackgroundMessageHandler(handleBackgroundMessage);
   runInBackground('Local notifications', initLocalNotifications());
-  await themeModeStore.load();
+  await savedThemeMode.load();
   appStart.markStarted();
 }

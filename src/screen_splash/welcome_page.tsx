@@ -1,10 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../core/logger';
 import { navigation } from '../core/navigation';
-import { themeModeStore } from '../platform/theme_mode_store';
+import { savedThemeMode } from '../platform/saved_theme_mode';
 import { splashBackground } from './backgrounds';
 import { WelcomeCheck } from './welcome_check';
 import { WelcomePicture } from './welcome_picture';
@@ -12,21 +11,20 @@ import { WelcomePicture } from './welcome_picture';
 /** The check already started by the welcome screen drawn before the app shell loaded. */
 export const WelcomeCheckContext = createContext<WelcomeCheck | null>(null);
 
-/** The app picture on the welcome background; nothing else, so it draws from the first bundle. */
-export const WelcomeScreen = observer(function WelcomeScreen({
-  onPictureShown,
-}: {
-  onPictureShown?: () => void;
-}) {
+/**
+ * The app picture on the welcome background; nothing else, so it draws from the first bundle.
+ * No control changes the theme while it shows, so the saved mode is read, not observed.
+ */
+export function WelcomeScreen({ onPictureShown }: { onPictureShown?: () => void }) {
   return (
     <View
       testID="welcome-page"
-      style={[styles.screen, { backgroundColor: splashBackground(themeModeStore.isDark) }]}
+      style={[styles.screen, { backgroundColor: splashBackground(savedThemeMode.mode === 'dark') }]}
     >
       <WelcomePicture onShown={onPictureShown} />
     </View>
   );
-});
+}
 
 /** Shows the app picture while it checks the stored session, then leaves for good. */
 export function WelcomePage() {
