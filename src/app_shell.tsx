@@ -24,6 +24,7 @@ import {
 } from './core/navigation';
 import { registry } from './core/registry';
 import type { AppRoute } from './core/route';
+import { addressOf, routeFromAddress } from './core/route_address';
 import { themeModeStore } from './platform/theme_mode_store';
 import { registerStartupControllers } from './startup_controllers';
 import { loadFontsInBackground } from './themes/font_loading';
@@ -47,15 +48,35 @@ const screenOptions: StackNavigationOptions = {
       : CardStyleInterpolators.forHorizontalIOS,
 };
 
-// The web build shows route names as URL paths but always starts at the welcome screen.
+type LinkedState = Parameters<NonNullable<LinkingOptions<RootParamList>['getPathFromState']>>[0];
+
+/** The address of the screen on top, nested stacks included. */
+function addressOfState(state: LinkedState): string {
+  let route = state.routes[state.index ?? state.routes.length - 1];
+  while (route?.state)
+    route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
+  if (!route) return INITIAL_ROUTE;
+  const params = route.params as { args?: unknown; pageId?: string } | undefined;
+  return route.name === PAGE_ROUTE
+    ? `/page/${params?.pageId ?? ''}`
+    : addressOf(route.name, params?.args);
+}
+
+// The web build shows the route on top as the address, its arguments as the query; the
+// browser's back and forward buttons walk the stack. The first screen is always the
+// welcome screen: the address asked for is opened after its check (`asked_route`).
 const webLinking: LinkingOptions<RootParamList> = {
   prefixes: [],
   getInitialURL: () => null,
-  config: {
-    screens: Object.fromEntries([
-      ...AppRoutes.routes.map((route) => [route.name, route.name.slice(1)]),
-      [PAGE_ROUTE, 'page/:pageId'],
-    ]),
+  getPathFromState: (state) => addressOfState(state),
+  getStateFromPath: (path) => {
+    const route = routeFromAddress(path);
+    if (route === null) return undefined;
+    return {
+      routes: [
+        { name: route.name, params: route.args === undefined ? undefined : { args: route.args } },
+      ],
+    };
   },
 };
 

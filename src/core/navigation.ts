@@ -80,6 +80,7 @@ function pushAction(name: string, params: object | undefined) {
 
 const pushedPages = new Map<string, PushedPage>();
 const waitingForReady: (() => void)[] = [];
+const afterNextChange: (() => void)[] = [];
 let pageCounter = 0;
 let loginPushPending = false;
 
@@ -116,6 +117,7 @@ export function handleNavigationStateChange(): void {
     pushedPages.delete(id);
     page.resolve(page.result);
   }
+  for (const action of afterNextChange.splice(0)) action();
 }
 
 export function renderPushedPage(pageId: string): ReactNode {
@@ -135,6 +137,18 @@ export const navigation = {
   /** Clears the whole stack and shows a named route. */
   offAllNamed<K extends RouteName>(name: K, ...args: ArgsOf<K>): void {
     whenReady(() => container().reset({ index: 0, routes: [{ name, params: routeParams(args) }] }));
+  },
+
+  /**
+   * Clears the stack to `base`, then opens `name` over it once that stack is in place: two
+   * steps, so that the browser history of the web build holds both addresses and its back
+   * button returns to `base`. For routes named by an address, whose arguments are unchecked.
+   */
+  offAllNamedThenOpen(base: RouteName, name: RouteName, args?: unknown): void {
+    whenReady(() => {
+      afterNextChange.push(() => container().dispatch(pushAction(name, routeParams([args]))));
+      container().reset({ index: 0, routes: [{ name: base }] });
+    });
   },
 
   /** Pushes an unnamed screen; resolves with what `back(result)` hands over when it closes. */

@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { leaveWelcome } from '../core/asked_route';
 import { logger } from '../core/logger';
-import { navigation } from '../core/navigation';
 import { savedThemeMode } from '../platform/saved_theme_mode';
 import { splashBackground } from './backgrounds';
 import { WelcomeCheck } from './welcome_check';
@@ -35,12 +35,12 @@ export function WelcomePage() {
     check
       .start()
       .then((noSession) => {
-        if (!check.cancelled) navigation.offAllNamed(noSession ? '/splash' : '/home');
+        if (!check.cancelled) leaveWelcome(noSession);
       })
       .catch((error: unknown) => {
         if (check.cancelled) return;
         logger.error('Session check failed', error);
-        navigation.offAllNamed('/splash');
+        leaveWelcome(true);
       });
     return () => check.cancel();
   }, [check]);
