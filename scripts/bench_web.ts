@@ -2,7 +2,7 @@
 // same run: production exports of both, served gzip-compressed on loopback, loaded in
 // Chromium with 4x CPU slowdown and a slow mobile line. Prints figures; never fails on them.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import http, { type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -37,16 +37,19 @@ export const PRODUCTION_EXPORT_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
-function exportWeb(projectDir: string, outputDir: string): void {
+function exportWeb(projectDir: string, outputDir: string, cacheDir: string): void {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       cwd: projectDir,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
         ...PRODUCTION_EXPORT_ENV,
+        // A bundler cache of its own, cleared: release builds inline the settings below,
+        // and a cache shared with development exports could hand back other values.
+        TMPDIR: cacheDir,
         EXPO_OFFLINE: '1',
         CI: '1',
         // A release build refuses cleartext; nothing is requested before the first paint.
@@ -145,8 +148,10 @@ async function benchWeb(): Promise<void> {
   const appDir = path.join(out, 'app');
   const blankDir = path.join(out, 'blank');
   console.info('bench:web: exporting the app and the blank app (production)…');
-  exportWeb(root, appDir);
-  exportWeb(path.join(root, 'bench', 'blank-app'), blankDir);
+  const cacheDir = path.join(out, 'cache');
+  mkdirSync(cacheDir, { recursive: true });
+  exportWeb(root, appDir, cacheDir);
+  exportWeb(path.join(root, 'bench', 'blank-app'), blankDir, cacheDir);
 
   const appJs = gzipBytes(firstRouteScripts(appDir));
   const blankJs = gzipBytes(firstRouteScripts(blankDir));
