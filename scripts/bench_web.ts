@@ -113,7 +113,8 @@ async function paintTime(browser: Browser, url: string, probe: Probe): Promise<n
     await page.goto(url, { waitUntil: 'commit' });
     return await page.evaluate(
       (kind) =>
-        new Promise<number>((resolve) => {
+        new Promise<number>((resolve, reject) => {
+          setTimeout(() => reject(new Error(`no ${kind} painted within a minute`)), 60_000);
           // The picture is the page's largest paint; the blank's text is its first one.
           const type = kind === 'welcome picture' ? 'largest-contentful-paint' : 'paint';
           new PerformanceObserver((list) => {

@@ -26,7 +26,7 @@ async function render(): Promise<void> {
         if (!context) throw new Error('no 2d canvas');
         context.imageSmoothingQuality = 'high';
         context.drawImage(image, 0, 0, size, size);
-        return { webp: canvas.toDataURL('image/webp', 0.85), png: canvas.toDataURL('image/png') };
+        return { webp: canvas.toDataURL('image/webp', 0.75), png: canvas.toDataURL('image/png') };
       },
       { png: source, size: SIZE },
     );
