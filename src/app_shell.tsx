@@ -53,8 +53,9 @@ type LinkedState = Parameters<NonNullable<LinkingOptions<RootParamList>['getPath
 /** The address of the screen on top, nested stacks included. */
 function addressOfState(state: LinkedState): string {
   let route = state.routes[state.index ?? state.routes.length - 1];
-  while (route?.state)
+  while (route?.state) {
     route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
+  }
   if (!route) return INITIAL_ROUTE;
   const params = route.params as { args?: unknown; pageId?: string } | undefined;
   return route.name === PAGE_ROUTE
@@ -107,7 +108,8 @@ const routeScreens = AppRoutes.routes.map((route) => ({
 }));
 
 // Web linking builds the first screen from the address bar; a reload must still go through
-// the welcome check, so the address is put back to it before the first draw.
+// the welcome check, so the address (read at start-up, see `asked_route`) is put back to it
+// before the first draw.
 function startAtWelcomeOnWeb(): void {
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     window.history.replaceState(null, '', INITIAL_ROUTE);
