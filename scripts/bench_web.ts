@@ -1,8 +1,7 @@
 // First paint on a cheap phone, against the smallest Expo web app built the same way in the
 // same run: production exports of both, served gzip-compressed on loopback, loaded in
 // Chromium with 4x CPU slowdown and a slow mobile line. Prints figures; never fails on them.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import http, { type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -11,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
+import { exportWebForProduction, firstBundleScripts } from './web_export';
 
 const root = path.resolve(import.meta.dirname, '..');
 const ROUNDS = 9;
@@ -30,36 +30,6 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
 };
-
-// The app's production build settings, tree shaking included; the blank gets the same.
-export const PRODUCTION_EXPORT_ENV = {
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-};
-
-function exportWeb(projectDir: string, outputDir: string, cacheDir: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      cwd: projectDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        ...PRODUCTION_EXPORT_ENV,
-        // A bundler cache of its own, cleared: release builds inline the settings below,
-        // and a cache shared with development exports could hand back other values.
-        TMPDIR: cacheDir,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        // A release build refuses cleartext; nothing is requested before the first paint.
-        EXPO_PUBLIC_API_URL: 'https://api.nuvela.invalid',
-        EXPO_PUBLIC_WS_URL: 'wss://api.nuvela.invalid/ws/socket',
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
-}
 
 /** Serves an export gzip-compressed (compressed once per file), the index page for the rest. */
 function serveGzipped(dir: string): Promise<Server> {
@@ -84,14 +54,6 @@ function serveGzipped(dir: string): Promise<Server> {
     response.end(body);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-/** The scripts the index page loads before anything else: the first route's JavaScript. */
-function firstRouteScripts(dir: string): string[] {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
-    path.join(dir, match[1]),
-  );
 }
 
 function gzipBytes(files: string[]): number {
@@ -149,13 +111,11 @@ async function benchWeb(): Promise<void> {
   const appDir = path.join(out, 'app');
   const blankDir = path.join(out, 'blank');
   console.info('bench:web: exporting the app and the blank app (production)…');
-  const cacheDir = path.join(out, 'cache');
-  mkdirSync(cacheDir, { recursive: true });
-  exportWeb(root, appDir, cacheDir);
-  exportWeb(path.join(root, 'bench', 'blank-app'), blankDir, cacheDir);
+  exportWebForProduction(root, appDir);
+  exportWebForProduction(path.join(root, 'bench', 'blank-app'), blankDir);
 
-  const appJs = gzipBytes(firstRouteScripts(appDir));
-  const blankJs = gzipBytes(firstRouteScripts(blankDir));
+  const appJs = gzipBytes(firstBundleScripts(appDir));
+  const blankJs = gzipBytes(firstBundleScripts(blankDir));
   console.info(
     `first-route JS gzip: app ${kib(appJs)}, blank ${kib(blankJs)}, ratio ${(appJs / blankJs).toFixed(2)}`,
   );
