@@ -27,7 +27,7 @@ async function openAddress(page: Page, address: string, ending: string, shot: Sh
   await page.goto(`${appUrl}${address}`);
   await waitForPath(page, '/welcome');
   await waitForPath(page, ending, 10_000);
-  await page.getByText('Cet écran sera bientôt disponible.').first().waitFor();
+  await page.getByText('Cet écran sera bientôt disponible.').filter({ visible: true }).waitFor();
   await picturesLoaded(page);
   await shot(step);
 }
@@ -101,8 +101,9 @@ describe('web addresses', () => {
     await page.getByText('Paramètres').waitFor();
     await shot('setting-after-login');
 
-    await page.goBack();
+    await page.getByRole('button', { name: 'Retour' }).click();
     await waitForPath(page, '/home');
+    await page.getByText('Accueil').waitFor();
     await page.context().close();
   });
 });
