@@ -16,19 +16,6 @@ function measure(name: string, runs: number, task: () => void): void {
   console.info(`${name.padEnd(44)} ${perRun.toFixed(2)} ms/run`);
 }
 
-/** Median and minimum of single-run times, after a warm-up, in milliseconds. */
-function sample(runs: number, repeat: number, task: () => void): { median: number; min: number } {
-  for (let warm = 0; warm < Math.min(runs, 20); warm += 1) task();
-  const times: number[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    const start = performance.now();
-    for (let again = 0; again < repeat; again += 1) task();
-    times.push((performance.now() - start) / repeat);
-  }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)], min: times[0] };
-}
-
 function historyText(entries: number): string {
   return JSON.stringify(
     Array.from({ length: entries }, (_, index) =>
@@ -40,23 +27,50 @@ function historyText(entries: number): string {
   );
 }
 
-/** Reading history records against a bare `JSON.parse` of the same text, release logging. */
-function decodeBench(label: string, entries: number, runs: number, repeat: number): void {
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Milliseconds per run of `task`, over `repeat` runs back to back. */
+function time(repeat: number, task: () => void): number {
+  const start = performance.now();
+  for (let again = 0; again < repeat; again += 1) task();
+  return (performance.now() - start) / repeat;
+}
+
+/**
+ * Reading history records against a bare `JSON.parse` of the same text, with release
+ * logging. Each round times both, one after the other, so a busy machine weighs on both
+ * sides of the ratio alike; the median and the minimum of the per-round ratios are shown.
+ */
+function decodeBench(label: string, entries: number, rounds: number, repeat: number): void {
   const text = historyText(entries);
-  const parse = sample(runs, repeat, () => JSON.parse(text));
-  const decode = sample(runs, repeat, () => {
+  const parse = () => JSON.parse(text);
+  const decode = () => {
     (JSON.parse(text) as unknown[]).map((entry) => Historique.fromJson(entry));
-  });
+  };
+  for (let warm = 0; warm < 5; warm += 1) time(repeat, decode);
+  const parseTimes: number[] = [];
+  const decodeTimes: number[] = [];
+  const ratios: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const parsed = time(repeat, parse);
+    const decoded = time(repeat, decode);
+    parseTimes.push(parsed);
+    decodeTimes.push(decoded);
+    ratios.push(decoded / parsed);
+  }
   const ms = (value: number) => `${value.toFixed(3)} ms`;
   console.info(
-    `read ${label.padEnd(20)} median ${ms(decode.median)} (JSON.parse ${ms(parse.median)}, ` +
-      `ratio ${(decode.median / parse.median).toFixed(2)}), ` +
-      `min ${ms(decode.min)} (ratio ${(decode.min / parse.min).toFixed(2)})`,
+    `read ${label.padEnd(22)} ${ms(median(decodeTimes))} (JSON.parse ${ms(median(parseTimes))}); ` +
+      `ratio to JSON.parse: median ${median(ratios).toFixed(2)}, ` +
+      `min ${Math.min(...ratios).toFixed(2)} (${rounds} rounds)`,
   );
 }
 
-decodeBench('10 000 history entries', 10_000, 15, 1);
-decodeBench('one page of 10', 10, 200, 50);
+decodeBench('10 000 history entries', 10_000, 25, 1);
+decodeBench('one page of 10', 10, 101, 200);
 
 const answer = {
   access: 'a'.repeat(200),

@@ -101,9 +101,9 @@ describe('web addresses', () => {
     await page.getByText('Paramètres').waitFor();
     await shot('setting-after-login');
 
-    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.goBack();
     await waitForPath(page, '/home');
-    await page.getByText('Accueil').waitFor();
+    await page.getByText('Accueil').filter({ visible: true }).waitFor();
     await page.context().close();
   });
 });

@@ -1,6 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
+import { afterHistoryCatchesUp } from '../platform/history_settled';
 import { logger } from './logger';
 import { registry } from './registry';
 
@@ -146,7 +147,9 @@ export const navigation = {
    */
   offAllNamedThenOpen(base: RouteName, name: RouteName, args?: unknown): void {
     whenReady(() => {
-      afterNextChange.push(() => container().dispatch(pushAction(name, routeParams([args]))));
+      const dropped = stackRoutes().length - 1;
+      const open = () => container().dispatch(pushAction(name, routeParams([args])));
+      afterNextChange.push(() => afterHistoryCatchesUp(dropped, open));
       container().reset({ index: 0, routes: [{ name: base }] });
     });
   },

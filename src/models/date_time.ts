@@ -193,7 +193,8 @@ export class DateTime {
     if (fields === null) return null;
     const { year, month, day, hour, minute, second, fraction, zone, offsetHours, offsetMinutes } =
       fields;
-    const micros = Number(fraction.slice(0, MICROS_DIGITS).padEnd(MICROS_DIGITS, '0'));
+    const micros =
+      fraction === '' ? 0 : Number(fraction.slice(0, MICROS_DIGITS).padEnd(MICROS_DIGITS, '0'));
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
     if (hour > 23 || minute > 59 || second > 59) return null;
     if (offsetHours > 23 || offsetMinutes > 59) return null;
