@@ -101,7 +101,7 @@ describe('web addresses', () => {
     await page.getByText('Paramètres').waitFor();
     await shot('setting-after-login');
 
-    await page.goBack();
+    await page.getByRole('button', { name: 'Retour' }).click();
     await waitForPath(page, '/home');
     await page.getByText('Accueil').filter({ visible: true }).waitFor();
     await page.context().close();

@@ -1,7 +1,6 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { afterHistoryCatchesUp } from '../platform/history_settled';
 import { logger } from './logger';
 import { registry } from './registry';
 
@@ -147,9 +146,7 @@ export const navigation = {
    */
   offAllNamedThenOpen(base: RouteName, name: RouteName, args?: unknown): void {
     whenReady(() => {
-      const dropped = stackRoutes().length - 1;
-      const open = () => container().dispatch(pushAction(name, routeParams([args])));
-      afterNextChange.push(() => afterHistoryCatchesUp(dropped, open));
+      afterNextChange.push(() => container().dispatch(pushAction(name, routeParams([args]))));
       container().reset({ index: 0, routes: [{ name: base }] });
     });
   },
