@@ -14,7 +14,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
     permissions: ['POST_NOTIFICATIONS'],
   },
-  web: { output: 'single', favicon: './assets/favicon.png', name: 'Nuvela' },
+  web: { output: 'single', favicon: './assets/favicon.png', name: 'Nuvela', lang: 'fr' },
   plugins: [
     [
       'expo-splash-screen',

@@ -23,6 +23,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Route groups load their pages with a deferred `require` (see src/core/route.ts).
+    files: ['src/**/routes.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'jest.setup.ts'],
     languageOptions: { globals: { jest: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

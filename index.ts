@@ -1,7 +1,6 @@
-import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from './src/app_shell';
+import { AppRoot } from './src/app_root';
 import { main } from './src/main';
 
 registerRootComponent(AppRoot);

@@ -1,12 +1,3 @@
-import { AlbertSans_300Light } from '@expo-google-fonts/albert-sans/300Light';
-import { AlbertSans_400Regular } from '@expo-google-fonts/albert-sans/400Regular';
-import { AlbertSans_500Medium } from '@expo-google-fonts/albert-sans/500Medium';
-import { AlbertSans_600SemiBold } from '@expo-google-fonts/albert-sans/600SemiBold';
-import { AlbertSans_700Bold } from '@expo-google-fonts/albert-sans/700Bold';
-import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
-import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
-import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
-import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
@@ -14,19 +5,15 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import { useFonts } from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApplicationBindings } from './app_binding';
 import { AppRoutes } from './app_routes';
-import { appStart } from './app_start';
-import { configProblem } from './constant';
 import {
   handleNavigationReady,
   handleNavigationStateChange,
@@ -37,9 +24,11 @@ import {
 } from './core/navigation';
 import { registry } from './core/registry';
 import type { AppRoute } from './core/route';
+import { addressOf, routeFromAddress } from './core/route_address';
 import { themeModeStore } from './platform/theme_mode_store';
+import { registerStartupControllers } from './startup_controllers';
+import { loadFontsInBackground } from './themes/font_loading';
 import { navigationTheme, themeFor } from './themes/theme';
-import { ConfigErrorScreen } from './widgets/config_error_screen';
 import { OverlayHost } from './widgets/overlay_host';
 
 export const APP_TITLE = 'Ravolt';
@@ -62,28 +51,37 @@ const screenOptions: StackNavigationOptions = {
       : CardStyleInterpolators.forHorizontalIOS,
 };
 
-// The web build shows route names as URL paths but always starts at the welcome screen.
+type LinkedState = Parameters<NonNullable<LinkingOptions<RootParamList>['getPathFromState']>>[0];
+
+/** The address of the screen on top, nested stacks included. */
+function addressOfState(state: LinkedState): string {
+  let route = state.routes[state.index ?? state.routes.length - 1];
+  while (route?.state) {
+    route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
+  }
+  if (!route) return INITIAL_ROUTE;
+  const params = route.params as { args?: unknown; pageId?: string } | undefined;
+  return route.name === PAGE_ROUTE
+    ? `/page/${params?.pageId ?? ''}`
+    : addressOf(route.name, params?.args);
+}
+
+// The web build shows the route on top as the address, its arguments as the query; the
+// browser's back and forward buttons walk the stack. The first screen is always the
+// welcome screen: the address asked for is opened after its check (`asked_route`).
 const webLinking: LinkingOptions<RootParamList> = {
   prefixes: [],
   getInitialURL: () => null,
-  config: {
-    screens: Object.fromEntries([
-      ...AppRoutes.routes.map((route) => [route.name, route.name.slice(1)]),
-      [PAGE_ROUTE, 'page/:pageId'],
-    ]),
+  getPathFromState: (state) => addressOfState(state),
+  getStateFromPath: (path) => {
+    const route = routeFromAddress(path);
+    if (route === null) return undefined;
+    return {
+      routes: [
+        { name: route.name, params: route.args === undefined ? undefined : { args: route.args } },
+      ],
+    };
   },
-};
-
-const fonts = {
-  AlbertSans_300Light,
-  AlbertSans_400Regular,
-  AlbertSans_500Medium,
-  AlbertSans_600SemiBold,
-  AlbertSans_700Bold,
-  DMSans_400Regular,
-  DMSans_500Medium,
-  DMSans_600SemiBold,
-  DMSans_700Bold,
 };
 
 /** Enters a named route: its controllers belong to it and its binding runs before the screen. */
@@ -113,11 +111,21 @@ const routeScreens = AppRoutes.routes.map((route) => ({
 }));
 
 // Web linking builds the first screen from the address bar; a reload must still go through
-// the welcome check, so the address is put back to it before the first draw.
+// the welcome check, so the address (read at start-up, see `asked_route`) is put back to it
+// before the first draw.
 function startAtWelcomeOnWeb(): void {
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     window.history.replaceState(null, '', INITIAL_ROUTE);
   }
+}
+
+/**
+ * Runs once the shell's code has arrived, before it is drawn: the long-lived controllers,
+ * then the fonts, in the background.
+ */
+export function prepareAppShell(): void {
+  registerStartupControllers();
+  void loadFontsInBackground();
 }
 
 export const AppShell = observer(function AppShell() {
@@ -150,15 +158,4 @@ export const AppShell = observer(function AppShell() {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
-});
-
-/** Waits for start-up and the fonts, then draws the shell. */
-export const AppRoot = observer(function AppRoot() {
-  const [fontsLoaded, fontError] = useFonts(fonts);
-  const ready = appStart.started && (fontsLoaded || fontError !== null);
-  useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
-  }, [ready]);
-  if (configProblem) return <ConfigErrorScreen problem={configProblem} />;
-  return ready ? <AppShell /> : null;
 });

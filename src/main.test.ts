@@ -10,8 +10,10 @@ import { HistoryController } from './operations/history/history_controller';
 import { keyValueStorage } from './platform/key_value_storage';
 import * as localNotifications from './platform/local_notifications';
 import { pushService } from './platform/push';
+import { savedThemeMode } from './platform/saved_theme_mode';
 import { themeModeStore } from './platform/theme_mode_store';
 import { ScreenSplashController } from './screen_splash/screen_splash_controller';
+import { registerStartupControllers } from './startup_controllers';
 import { ThemeController } from './themes/theme_controller';
 import { keyValueContents } from '../test/fakes/key_value_storage';
 
@@ -51,8 +53,8 @@ describe('start-up', () => {
       steps.push('channel');
       return new Promise(() => undefined);
     });
-    jest.spyOn(themeModeStore, 'load').mockImplementation(async () => {
-      steps.push(`theme read, controllers: ${registry.hasInstance(AuthProvider)}`);
+    jest.spyOn(savedThemeMode, 'load').mockImplementation(async () => {
+      steps.push('theme read');
       return 'light';
     });
 
@@ -64,13 +66,16 @@ describe('start-up', () => {
       'permission',
       'background handler',
       'channel',
-      'theme read, controllers: true',
+      'theme read',
     ]);
     expect(appStart.started).toBe(true);
+    // The controllers come with the app shell, fetched once the welcome screen is drawn.
+    expect(registry.isRegistered(AuthProvider)).toBe(false);
+    jest.restoreAllMocks();
   });
 
-  it('makes the long-lived controllers now and leaves the others as factories', async () => {
-    await main();
+  it('makes the long-lived controllers at once and leaves the others as factories', () => {
+    registerStartupControllers();
     for (const type of [
       ThemeController,
       AuthProvider,

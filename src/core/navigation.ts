@@ -1,8 +1,4 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-} from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { logger } from './logger';
@@ -60,10 +56,36 @@ interface PushedPage {
   result?: unknown;
 }
 
-export const navigationRef = createNavigationContainerRef<RootParamList>();
+type Container = NavigationContainerRef<RootParamList>;
+
+/**
+ * The navigation container's ref. Hand-made rather than React Navigation's helper: services
+ * reach `navigation` before the shell has loaded, and this module must not pull the whole
+ * navigation library into the start-up bundle.
+ */
+export const navigationRef = {
+  current: null as Container | null,
+  isReady: (): boolean => navigationRef.current?.isReady() ?? false,
+  canGoBack: (): boolean => navigationRef.current?.canGoBack() ?? false,
+  getRootState: () => navigationRef.current?.getRootState(),
+  getCurrentRoute: () => navigationRef.current?.getCurrentRoute(),
+};
+
+/** The container once it is ready; only called from `whenReady` actions. */
+function container(): Container {
+  const ready = navigationRef.current;
+  if (!ready) throw new Error('Navigation container not mounted');
+  return ready;
+}
+
+// React Navigation's stack action, spelled out for the same reason.
+function pushAction(name: string, params: object | undefined) {
+  return { type: 'PUSH', payload: { name, params } } as const;
+}
 
 const pushedPages = new Map<string, PushedPage>();
 const waitingForReady: (() => void)[] = [];
+const afterNextChange: (() => void)[] = [];
 let pageCounter = 0;
 let loginPushPending = false;
 
@@ -100,6 +122,7 @@ export function handleNavigationStateChange(): void {
     pushedPages.delete(id);
     page.resolve(page.result);
   }
+  for (const action of afterNextChange.splice(0)) action();
 }
 
 export function renderPushedPage(pageId: string): ReactNode {
@@ -113,16 +136,24 @@ function routeParams(args: unknown[]) {
 export const navigation = {
   /** Opens a named route on top of the current screens. */
   toNamed<K extends RouteName>(name: K, ...args: ArgsOf<K>): void {
-    whenReady(() => navigationRef.dispatch(StackActions.push(name, routeParams(args))));
+    whenReady(() => container().dispatch(pushAction(name, routeParams(args))));
   },
 
   /** Clears the whole stack and shows a named route. */
   offAllNamed<K extends RouteName>(name: K, ...args: ArgsOf<K>): void {
-    whenReady(() =>
-      navigationRef.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name, params: routeParams(args) }] }),
-      ),
-    );
+    whenReady(() => container().reset({ index: 0, routes: [{ name, params: routeParams(args) }] }));
+  },
+
+  /**
+   * Clears the stack to `base`, then opens `name` over it once that stack is in place: two
+   * steps, so that the browser history of the web build holds both addresses and its back
+   * button returns to `base`. For routes named by an address, whose arguments are unchecked.
+   */
+  offAllNamedThenOpen(base: RouteName, name: RouteName, args?: unknown): void {
+    whenReady(() => {
+      afterNextChange.push(() => container().dispatch(pushAction(name, routeParams([args]))));
+      container().reset({ index: 0, routes: [{ name: base }] });
+    });
   },
 
   /** Pushes an unnamed screen; resolves with what `back(result)` hands over when it closes. */
@@ -130,7 +161,7 @@ export const navigation = {
     const pageId = `page-${++pageCounter}`;
     return new Promise((resolve) => {
       pushedPages.set(pageId, { render, resolve: resolve as (result: unknown) => void });
-      whenReady(() => navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { pageId })));
+      whenReady(() => container().dispatch(pushAction(PAGE_ROUTE, { pageId })));
     });
   },
 
@@ -141,7 +172,7 @@ export const navigation = {
         const page = pushedPages.get((top.params as { pageId: string }).pageId);
         if (page) page.result = result;
       }
-      if (navigationRef.canGoBack()) navigationRef.goBack();
+      if (navigationRef.canGoBack()) container().goBack();
     });
   },
 
@@ -158,7 +189,7 @@ export const navigation = {
         return;
       }
       logger.debug('Session lost: opening the login screen');
-      navigationRef.dispatch(StackActions.push('/login'));
+      container().dispatch(pushAction('/login', undefined));
     });
   },
 

@@ -20,6 +20,15 @@ describe('DateTime.tryParse', () => {
     ['an offset across the year', '2024-01-01T00:30:00+01:00', '2023-12-31T23:30:00.000Z'],
     ['the basic format', '20240305T150709Z', '2024-03-05T15:07:09.000Z'],
     ['a leap day', '2024-02-29', '2024-02-29T00:00:00.000'],
+    ['a leap day at a 400-year turn', '2000-02-29T12:00:00Z', '2000-02-29T12:00:00.000Z'],
+    [
+      'microseconds and an offset',
+      '2024-03-05T15:07:09.000250-01:30',
+      '2024-03-05T16:37:09.000250Z',
+    ],
+    ['a lower-case z', '2024-03-05T15:07:09z', '2024-03-05T15:07:09.000Z'],
+    ['a year of two digits', '0099-03-05T15:07:09Z', '0099-03-05T15:07:09.000Z'],
+    ['a local year of two digits', '0050-06-01T08:00:00', '0050-06-01T08:00:00.000'],
   ])('reads %s', (_case, text, written) => {
     expect(DateTime.tryParse(text)?.toIso8601String()).toBe(written);
   });
@@ -51,6 +60,12 @@ describe('DateTime.tryParse', () => {
     ['the last instant pushed out of range by its offset', '+275760-09-13T00:00:00-01:00'],
     ['the first instant pushed out of range by its offset', '-271821-04-20T00:00:00+01:00'],
     ['a year beyond the range', '+275761-01-01T00:00:00Z'],
+    ['an offset of 60 minutes', '2024-03-05T15:07:09+01:60'],
+    ['29 February of a century year', '1900-02-29T00:00:00Z'],
+    ['31 April', '2024-04-31T00:00:00Z'],
+    ['a dot without fraction', '2024-03-05T15:07:09.Z'],
+    ['letters in the time', '2024-03-05T15:0x:09Z'],
+    ['text after the zone', '2024-03-05T15:07:09Zulu'],
   ])('refuses %s', (_case, text) => {
     expect(DateTime.tryParse(text)).toBeNull();
   });

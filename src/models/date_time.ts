@@ -10,11 +10,20 @@ const MICROS_DIGITS = 6;
 /** The farthest instant from 1970 that a platform Date can hold, either way. */
 const MAX_EPOCH_MS = 8.64e15;
 
-function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
+
+function daysInMonth(year: number, month: number): number {
+  return month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1];
+}
+
+// Date.UTC and the Date constructor read the years 0 to 99 as 1900 to 1999; only those
+// years take the slower road through setFullYear. Every history row holds several dates,
+// so the common road matters.
+const TWO_DIGIT_YEAR = (year: number) => year >= 0 && year < 100;
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
@@ -23,6 +32,91 @@ function pad(value: number, width: number): string {
 function signedYear(year: number, width: number): string {
   const sign = year < 0 ? '-' : '';
   return sign + pad(Math.abs(year), width);
+}
+
+interface IsoFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  fraction: string;
+  /** "Z" for UTC, the offset's sign, or local time. */
+  zone: 'local' | 'Z' | '+' | '-';
+  offsetHours: number;
+  offsetMinutes: number;
+}
+
+/** The number written by `count` ASCII digits at `start`, or -1. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let index = start; index < start + count; index += 1) {
+    const digit = text.charCodeAt(index) - 48;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The form the backend writes, "2024-03-05T15:07:00.123456Z" (fraction and zone optional,
+ * the zone also as "+01:00"), read by position: much cheaper than the full pattern, and
+ * every history row holds three dates. Null for any other form.
+ */
+function backendForm(text: string): IsoFields | null {
+  if (text.length < 19 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return null;
+  if (text[13] !== ':' || text[16] !== ':') return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return null;
+  let end = 19;
+  let fraction = '';
+  if (text[end] === '.') {
+    let last = end + 1;
+    while (last < text.length && digitsAt(text, last, 1) >= 0) last += 1;
+    if (last === end + 1) return null;
+    fraction = text.slice(end + 1, last);
+    end = last;
+  }
+  let zone: IsoFields['zone'] = 'local';
+  let offsetHours = 0;
+  let offsetMinutes = 0;
+  if (end < text.length) {
+    const sign = text[end];
+    if (sign === 'Z' && end + 1 === text.length) zone = 'Z';
+    else if ((sign === '+' || sign === '-') && end + 6 === text.length && text[end + 3] === ':') {
+      zone = sign;
+      offsetHours = digitsAt(text, end + 1, 2);
+      offsetMinutes = digitsAt(text, end + 4, 2);
+      if (offsetHours < 0 || offsetMinutes < 0) return null;
+    } else return null;
+  }
+  return { year, month, day, hour, minute, second, fraction, zone, offsetHours, offsetMinutes };
+}
+
+/** Every form the ISO 8601 pattern allows. */
+function anyIsoForm(text: string): IsoFields | null {
+  const match = ISO_8601.exec(text);
+  if (match === null) return null;
+  const [, y, mo, d, h, mi, s, fraction, zone, offsetSign, offsetHours, offsetMinutes] = match;
+  return {
+    year: Number(y),
+    month: Number(mo),
+    day: Number(d),
+    hour: Number(h ?? 0),
+    minute: Number(mi ?? 0),
+    second: Number(s ?? 0),
+    fraction: fraction ?? '',
+    zone:
+      zone === undefined ? 'local' : offsetSign === '+' || offsetSign === '-' ? offsetSign : 'Z',
+    offsetHours: Number(offsetHours ?? 0),
+    offsetMinutes: Number(offsetMinutes ?? 0),
+  };
 }
 
 interface Parts {
@@ -54,6 +148,10 @@ export class DateTime {
     millisecond = 0,
     microsecond = 0,
   ): DateTime {
+    if (!TWO_DIGIT_YEAR(year)) {
+      const epoch = new Date(year, month - 1, day, hour, minute, second, millisecond).getTime();
+      return new DateTime(epoch, microsecond, false);
+    }
     const date = new Date(0);
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, millisecond);
@@ -70,6 +168,10 @@ export class DateTime {
     millisecond = 0,
     microsecond = 0,
   ): DateTime {
+    if (!TWO_DIGIT_YEAR(year)) {
+      const epoch = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+      return new DateTime(epoch, microsecond, true);
+    }
     const date = new Date(0);
     date.setUTCFullYear(year, month - 1, day);
     date.setUTCHours(hour, minute, second, millisecond);
@@ -90,32 +192,26 @@ export class DateTime {
    * 30 February, hour 24) are refused rather than rolled over. Returns null when unreadable.
    */
   static tryParse(text: string): DateTime | null {
-    const match = ISO_8601.exec(text);
-    if (match === null) return null;
-    const [, y, mo, d, h, mi, s, fraction, zone, offsetSign, offsetHours, offsetMinutes] = match;
-    const year = Number(y);
-    const month = Number(mo);
-    const day = Number(d);
-    const hour = Number(h ?? 0);
-    const minute = Number(mi ?? 0);
-    const second = Number(s ?? 0);
-    const micros = Number((fraction ?? '').slice(0, MICROS_DIGITS).padEnd(MICROS_DIGITS, '0'));
-    const zoneHours = Number(offsetHours ?? 0);
-    const zoneMinutes = Number(offsetMinutes ?? 0);
+    const fields = backendForm(text) ?? anyIsoForm(text);
+    if (fields === null) return null;
+    const { year, month, day, hour, minute, second, fraction, zone, offsetHours, offsetMinutes } =
+      fields;
+    const micros =
+      fraction === '' ? 0 : Number(fraction.slice(0, MICROS_DIGITS).padEnd(MICROS_DIGITS, '0'));
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
     if (hour > 23 || minute > 59 || second > 59) return null;
-    if (zoneHours > 23 || zoneMinutes > 59) return null;
+    if (offsetHours > 23 || offsetMinutes > 59) return null;
 
     const millisecond = Math.floor(micros / 1000);
     const microsecond = micros % 1000;
     const parsed =
-      zone === undefined
+      zone === 'local'
         ? DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond)
         : DateTime.utc(year, month, day, hour, minute, second, millisecond, microsecond);
     if (Number.isNaN(parsed.epochMilliseconds)) return null;
-    if (offsetSign === undefined) return parsed;
-    const offsetMinutesTotal = zoneHours * 60 + zoneMinutes;
-    const shift = (offsetSign === '-' ? -offsetMinutesTotal : offsetMinutesTotal) * 60_000;
+    if (zone !== '+' && zone !== '-') return parsed;
+    const offsetMinutesTotal = offsetHours * 60 + offsetMinutes;
+    const shift = (zone === '-' ? -offsetMinutesTotal : offsetMinutesTotal) * 60_000;
     const instant = parsed.epochMilliseconds - shift;
     // In range before its offset is applied, out of range after: no Date could format it.
     if (Math.abs(instant) > MAX_EPOCH_MS) return null;

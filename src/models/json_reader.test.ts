@@ -29,5 +29,11 @@ describe('JsonReader', () => {
     const read = JsonReader.of('User', {});
     expect(read.optionalText('toString')).toBeNull();
     expect(read.textOr('constructor', 'fallback')).toBe('fallback');
+    expect(read.optionalObject('__proto__')).toBeNull();
+  });
+
+  it('reads a "__proto__" member the backend did send as an ordinary one', () => {
+    const read = JsonReader.of('User', JSON.parse('{"__proto__": {"id": "x"}}'));
+    expect(read.requiredObject('__proto__')).toEqual({ id: 'x' });
   });
 });

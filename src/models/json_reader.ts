@@ -63,8 +63,12 @@ export class JsonReader {
 
   /** The raw member; null when the key is absent. */
   value(key: string): unknown {
-    const own = Object.prototype.hasOwnProperty.call(this.json, key);
-    return own ? (this.json[key] ?? null) : null;
+    const value = this.json[key];
+    if (value === undefined || value === null) return null;
+    // One lookup for the usual member; only what could be inherited (the members of
+    // Object.prototype, all functions, and "__proto__") is checked for being the object's own.
+    if (typeof value !== 'function' && value !== Object.prototype) return value;
+    return Object.prototype.hasOwnProperty.call(this.json, key) ? value : null;
   }
 
   requiredText(key: string): string {

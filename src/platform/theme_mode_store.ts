@@ -1,39 +1,40 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { keyValueStorage } from './key_value_storage';
+import { savedThemeMode, type ThemeMode } from './saved_theme_mode';
 
-export type ThemeMode = 'light' | 'dark' | 'system';
+export type { ThemeMode } from './saved_theme_mode';
 
-const STORAGE_KEY = 'theme_mode';
-
-function isThemeMode(value: unknown): value is ThemeMode {
-  return value === 'light' || value === 'dark' || value === 'system';
-}
-
-/** The saved light/dark choice; the shell redraws with the other theme when it changes. */
+/** The saved light/dark choice as MobX state; the shell redraws with the other theme when it changes. */
 class ThemeModeStore {
-  mode: ThemeMode = 'light';
+  mode: ThemeMode = savedThemeMode.mode;
 
   constructor() {
-    makeObservable(this, { mode: observable, isDark: computed, apply: action });
+    makeObservable<ThemeModeStore, 'mirror'>(this, {
+      mode: observable,
+      isDark: computed,
+      mirror: action,
+    });
+    savedThemeMode.subscribe((mode) => this.mirror(mode));
   }
 
   get isDark(): boolean {
     return this.mode === 'dark';
   }
 
-  async load(): Promise<ThemeMode> {
-    const saved = await keyValueStorage.getItem(STORAGE_KEY);
-    this.apply(isThemeMode(saved) ? saved : 'light');
-    return this.mode;
+  load(): Promise<ThemeMode> {
+    return savedThemeMode.load();
   }
 
-  async setMode(mode: ThemeMode): Promise<void> {
-    this.apply(mode);
-    await keyValueStorage.setItem(STORAGE_KEY, mode);
+  setMode(mode: ThemeMode): Promise<void> {
+    return savedThemeMode.save(mode);
   }
 
+  /** Switches the mode for this run without saving it. */
   apply(mode: ThemeMode): void {
+    savedThemeMode.set(mode);
+  }
+
+  private mirror(mode: ThemeMode): void {
     this.mode = mode;
   }
 }

@@ -32,3 +32,26 @@ export async function isAuthenticated(signal?: AbortSignal): Promise<boolean> {
   const token = await new AuthService().getToken({ checking: true });
   return token === 'expired' || token === 'unauthenticated';
 }
+
+/**
+ * One run of the welcome check, shared by the welcome screen drawn before the app shell
+ * has loaded and the "/welcome" route that takes over from it: the three seconds start
+ * when the picture is first drawn and do not start again when the shell arrives.
+ */
+export class WelcomeCheck {
+  private result: Promise<boolean> | undefined;
+  private readonly stop = new AbortController();
+
+  /** Starts the check on the first call; every later call shares that run. */
+  start(): Promise<boolean> {
+    return (this.result ??= isAuthenticated(this.stop.signal));
+  }
+
+  cancel(): void {
+    this.stop.abort();
+  }
+
+  get cancelled(): boolean {
+    return this.stop.signal.aborted;
+  }
+}

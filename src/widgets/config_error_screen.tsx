@@ -2,7 +2,8 @@ import { ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native
 
 import { AppColors } from '../app_colors';
 import type { SettingError } from '../constant';
-import { themeFor } from '../themes/theme';
+import { ravoltDarkTheme } from '../themes/dark_theme';
+import { ravoltLightTheme } from '../themes/light_theme';
 
 /**
  * Shown instead of the app when a build setting is refused: the build cannot reach its backend,
@@ -10,7 +11,8 @@ import { themeFor } from '../themes/theme';
  */
 export function ConfigErrorScreen({ problem }: { problem: SettingError }) {
   // Start-up has not run, so the stored theme mode is unknown: follow the system.
-  const theme = themeFor(useColorScheme() === 'dark' ? 'dark' : 'light');
+  // Drawn before anything else loads, so it follows the system's mode, not the saved one.
+  const theme = useColorScheme() === 'dark' ? ravoltDarkTheme : ravoltLightTheme;
   const text = { color: theme.colors.content };
   return (
     <ScrollView

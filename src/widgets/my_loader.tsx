@@ -1,13 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { AppColors } from '../app_colors';
 
 const SIZE = 36;
 const STROKE = 4;
-const RADIUS = (SIZE - STROKE) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 function Spinner() {
   const turn = useState(() => new Animated.Value(0))[0];
@@ -25,20 +22,8 @@ function Spinner() {
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View style={[styles.spinner, { transform: [{ rotate }] }]}>
-      <Svg width={SIZE} height={SIZE}>
-        <Circle
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          stroke={AppColors.accent}
-          strokeWidth={STROKE}
-          strokeLinecap="round"
-          strokeDasharray={`${CIRCUMFERENCE * 0.75} ${CIRCUMFERENCE}`}
-          fill="none"
-        />
-      </Svg>
-    </Animated.View>
+    // A three-quarter ring drawn with borders: no vector library needed for it.
+    <Animated.View style={[styles.spinner, { transform: [{ rotate }] }]} />
   );
 }
 
@@ -58,5 +43,12 @@ export function myLoader() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  spinner: { width: SIZE, height: SIZE },
+  spinner: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    borderWidth: STROKE,
+    borderColor: AppColors.accent,
+    borderTopColor: 'transparent',
+  },
 });

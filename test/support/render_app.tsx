@@ -5,7 +5,7 @@ import { navigationRef } from '../../src/core/navigation';
 import { overlay } from '../../src/core/overlay';
 import { registry } from '../../src/core/registry';
 import { WebSocketController } from '../../src/global/socket_provider';
-import { registerStartupControllers } from '../../src/main';
+import { registerStartupControllers } from '../../src/startup_controllers';
 
 // The live channel the app starts keeps timers running: it ends with the test.
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { enterAfterLogin } from '../../core/asked_route';
 import { Controller } from '../../core/controller';
 import { logger } from '../../core/logger';
-import { navigation } from '../../core/navigation';
 import { overlay } from '../../core/overlay';
 import { registry } from '../../core/registry';
 import { WebSocketController } from '../../global/socket_provider';
@@ -87,7 +87,7 @@ export class LoginController extends Controller {
     this.startLiveChannel();
     overlay.toast.info('Connexion reussi.');
     if (this.remember) await this.rememberCredentials();
-    navigation.offAllNamed('/home');
+    enterAfterLogin();
   }
 
   private startLiveChannel(): void {

@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  DEMO,
+  logIn,
+  openWelcome,
+  picturesLoaded,
+  startInDarkMode,
+  welcomeToLogin,
+  type Shot,
+} from '../support/app';
+import { appUrl, launchBrowser, openPhone, waitForPath } from '../support/browser';
+
+/** Logs the demo user in from a fresh start, as a user does, and waits for the home page. */
+async function logInFromStart(page: Page): Promise<void> {
+  await openWelcome(page);
+  await welcomeToLogin(page);
+  assert.equal((await logIn(page, DEMO.email, DEMO.password)).status(), 200);
+  await waitForPath(page, '/home');
+}
+
+/** Opens an address as a typed or bookmarked one, and waits past the welcome check to `ending`. */
+async function openAddress(page: Page, address: string, ending: string, shot: Shot, step: string) {
+  await page.goto(`${appUrl}${address}`);
+  await waitForPath(page, '/welcome');
+  await waitForPath(page, ending, 10_000);
+  await page.getByText('Cet écran sera bientôt disponible.').filter({ visible: true }).waitFor();
+  await picturesLoaded(page);
+  await shot(step);
+}
+
+describe('web addresses', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    it(`reloads on /history with /home under it, back and forward walking the stack (${scheme})`, async () => {
+      const { page, shot } = await openPhone(browser, `addresses-reload-${scheme}`, {
+        colorScheme: scheme,
+      });
+      if (scheme === 'dark') await startInDarkMode(page);
+      await logInFromStart(page);
+
+      await openAddress(page, '/history', '/history', shot, 'history-after-reload');
+      await page.getByText('Historique').waitFor();
+
+      await page.goBack();
+      await waitForPath(page, '/home');
+      await page.getByText('Accueil').waitFor();
+      await shot('back-to-home');
+
+      await page.goForward();
+      await waitForPath(page, '/history');
+      await page.getByText('Historique').waitFor();
+
+      // The in-app back control leaves for the dashboard too.
+      await page.getByRole('button', { name: 'Retour' }).click();
+      await waitForPath(page, '/home');
+      await page.context().close();
+    });
+  }
+
+  it('keeps the query as the route arguments and shows them in the address', async () => {
+    const { page, shot } = await openPhone(browser, 'addresses-query');
+    await logInFromStart(page);
+    await openAddress(page, '/register?mode=3', '/register', shot, 'register-mode-3');
+    assert.equal(new URL(page.url()).search, '?mode=3');
+    await page.context().close();
+  });
+
+  it('sends an unknown address to the home page', async () => {
+    const { page, shot } = await openPhone(browser, 'addresses-unknown');
+    await logInFromStart(page);
+    await page.goto(`${appUrl}/nowhere`);
+    await waitForPath(page, '/welcome');
+    await waitForPath(page, '/home', 10_000);
+    await page.getByText('Accueil').waitFor();
+    await shot('home');
+    await page.context().close();
+  });
+
+  it('opens /setting after the login when it was asked for logged out', async () => {
+    const { page, shot } = await openPhone(browser, 'addresses-logged-out', {
+      colorScheme: 'dark',
+    });
+    await startInDarkMode(page);
+    await page.goto(`${appUrl}/setting`);
+    await waitForPath(page, '/welcome');
+    await welcomeToLogin(page, shot);
+
+    assert.equal((await logIn(page, DEMO.email, DEMO.password)).status(), 200);
+    await waitForPath(page, '/setting');
+    await page.getByText('Paramètres').waitFor();
+    await shot('setting-after-login');
+
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await waitForPath(page, '/home');
+    await page.getByText('Accueil').filter({ visible: true }).waitFor();
+    await page.context().close();
+  });
+});

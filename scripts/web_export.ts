@@ -1,0 +1,43 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// The app's production web build settings (`npm run build:web`), Metro tree shaking included.
+export const PRODUCTION_EXPORT_ENV = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
+/**
+ * A production web export of the project in `projectDir`, with source maps. The bundler
+ * cache is private to `outputDir` and cleared: release builds inline the EXPO_PUBLIC_
+ * settings, and a cache shared with development exports could hand back other values.
+ */
+export function exportWebForProduction(projectDir: string, outputDir: string): void {
+  const cacheDir = path.join(path.dirname(outputDir), 'cache');
+  mkdirSync(cacheDir, { recursive: true });
+  const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--clear'];
+  const result = spawnSync('npx', [...args, '--output-dir', outputDir], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      ...PRODUCTION_EXPORT_ENV,
+      TMPDIR: cacheDir,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      // A release build refuses cleartext; nothing is requested before the first paint.
+      EXPO_PUBLIC_API_URL: 'https://api.nuvela.invalid',
+      EXPO_PUBLIC_WS_URL: 'wss://api.nuvela.invalid/ws/socket',
+    },
+  });
+  if (result.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
+}
+
+/** The scripts an export's index page loads before anything else: its first bundle. */
+export function firstBundleScripts(outputDir: string): string[] {
+  const html = readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
+    path.join(outputDir, match[1]),
+  );
+}

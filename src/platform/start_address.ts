@@ -1,0 +1,4 @@
+/** The address the app was opened at; Android apps open at no address. */
+export function readStartAddress(): string | null {
+  return null;
+}
