@@ -45,9 +45,6 @@ if (!reuseExport) {
         ...process.env,
         EXPO_OFFLINE: '1',
         CI: '1',
-        // One bundle: a development build reloads the page whenever it fetches a split chunk
-        // without a bundler to talk to. The split of the release build is tested on its own.
-        EXPO_NO_BUNDLE_SPLITTING: '1',
         EXPO_PUBLIC_API_URL: apiUrl,
         EXPO_PUBLIC_WS_URL: `ws://127.0.0.1:${apiPort}/ws/socket`,
       },
