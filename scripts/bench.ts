@@ -19,12 +19,13 @@ function measure(name: string, runs: number, task: () => void): number {
   return perRun;
 }
 
+/** 10,000 history entries as the backend writes them; half the amounts carry a fraction. */
 function historyText(entries: number): string {
   return JSON.stringify(
     Array.from({ length: entries }, (_, index) =>
       historiqueJson({
         id: `h-${index}`,
-        transaction: transactionJson({ id: `t-${index}`, amount: 1000 + index }),
+        transaction: transactionJson({ id: `t-${index}`, amount: 1000 + index + (index % 2) / 2 }),
       }),
     ),
   );
@@ -43,37 +44,49 @@ function time(repeat: number, task: () => void): number {
 }
 
 /**
- * Reading history records against a bare `JSON.parse` of the same text, with release
+ * A decode of history text against a bare `JSON.parse` of the same text, with release
  * logging. Each round times both, one after the other, so a busy machine weighs on both
  * sides of the ratio alike; the median and the minimum of the per-round ratios are shown.
  */
-function decodeBench(label: string, entries: number, rounds: number, repeat: number): void {
+function decodeBench(
+  label: string,
+  entries: number,
+  rounds: number,
+  repeat: number,
+  decode: (text: string) => unknown,
+): void {
   const text = historyText(entries);
-  const parse = () => JSON.parse(text);
-  const decode = () => {
-    (JSON.parse(text) as unknown[]).map((entry) => Historique.fromJson(entry));
-  };
-  for (let warm = 0; warm < 5; warm += 1) time(repeat, decode);
+  for (let warm = 0; warm < 5; warm += 1) time(repeat, () => decode(text));
   const parseTimes: number[] = [];
   const decodeTimes: number[] = [];
   const ratios: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
-    const parsed = time(repeat, parse);
-    const decoded = time(repeat, decode);
+    const parsed = time(repeat, () => JSON.parse(text));
+    const decoded = time(repeat, () => decode(text));
     parseTimes.push(parsed);
     decodeTimes.push(decoded);
     ratios.push(decoded / parsed);
   }
   const ms = (value: number) => `${value.toFixed(3)} ms`;
   console.info(
-    `read ${label.padEnd(22)} ${ms(median(decodeTimes))} (JSON.parse ${ms(median(parseTimes))}); ` +
-      `ratio to JSON.parse: median ${median(ratios).toFixed(2)}, ` +
+    `${label.padEnd(44)} ${ms(median(decodeTimes))} (JSON.parse ${ms(median(parseTimes))}); ` +
+      `ratio: median ${median(ratios).toFixed(2)}, ` +
       `min ${Math.min(...ratios).toFixed(2)} (${rounds} rounds)`,
   );
 }
 
-decodeBench('10 000 history entries', 10_000, 25, 1);
-decodeBench('one page of 10', 10, 101, 200);
+const readRecords = (values: unknown) =>
+  (values as unknown[]).map((entry) => Historique.fromJson(entry));
+
+// Keeping how amounts were written, then the records, then both as the services do.
+decodeBench('parse 10 000 entries keeping amounts', 10_000, 25, 1, parseJsonKeepingAmounts);
+decodeBench('read 10 000 history records', 10_000, 25, 1, (text) => readRecords(JSON.parse(text)));
+decodeBench('decode 10 000 entries as answers are', 10_000, 25, 1, (text) =>
+  readRecords(parseJsonKeepingAmounts(text)),
+);
+decodeBench('decode one page of 10 as answers are', 10, 101, 200, (text) =>
+  readRecords(parseJsonKeepingAmounts(text)),
+);
 
 const answer = {
   access: 'a'.repeat(200),
@@ -83,25 +96,6 @@ const answer = {
 measure('redact a 200-entry answer for the log', 200, () => {
   redact(answer);
 });
-
-// Keeping how amounts were written must stay within 1.5 times plain JSON.parse.
-function benchAmountKeepingDecode(): void {
-  const mixed = JSON.stringify(
-    Array.from({ length: 10_000 }, (_, index) =>
-      historiqueJson({
-        id: `h-${index}`,
-        transaction: transactionJson({ id: `t-${index}`, amount: 1000 + index + (index % 2) / 2 }),
-      }),
-    ),
-  );
-  const plain = measure('JSON.parse 10 000 history entries', 20, () => JSON.parse(mixed));
-  const exact = measure('decode them keeping amounts as written', 20, () =>
-    parseJsonKeepingAmounts(mixed),
-  );
-  console.info(`${'  decode / JSON.parse'.padEnd(44)} ${(exact / plain).toFixed(2)}x (limit 1.5x)`);
-}
-
-benchAmountKeepingDecode();
 
 /** The stand-in under load, last: it runs its own process and sets the exit code. */
 function benchServerLoad(): void {
