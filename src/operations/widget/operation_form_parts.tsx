@@ -7,7 +7,6 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import { AppColors, withOpacity } from '../../app_colors';
 import { CustomTextField, type FieldKeyboard } from '../../auth/widgets/custom_text_field';
 import { logger } from '../../core/logger';
-import { navigation } from '../../core/navigation';
 import { overlay } from '../../core/overlay';
 import { currentTheme } from '../../themes/current_theme';
 import { albertSans } from '../../themes/fonts';
@@ -18,6 +17,7 @@ import {
   openAppChoice,
   openNetworkChoice,
 } from '../../utils/choice_pickers';
+import { AppBar } from '../../widgets/app_bar';
 import { customLine } from '../../widgets/dashed_line';
 import type { TextFieldController } from '../../widgets/text_field_controller';
 import type { OperationController } from '../operation_controller';
@@ -60,27 +60,9 @@ export function chooseNetwork(controller: OperationController): void {
 }
 
 /** The operation pages' bar: the back arrow and the title in the accent colour. */
-export const PageBar = observer(function PageBar({ title }: { title?: string }) {
-  const theme = currentTheme();
-  return (
-    <View style={[styles.bar, { backgroundColor: theme.colors.background }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Retour"
-        hitSlop={8}
-        onPress={() => navigation.back()}
-        style={styles.back}
-      >
-        <Ionicons name="arrow-back" size={24} color={theme.colors.content} />
-      </Pressable>
-      {title ? (
-        <Text accessibilityRole="header" style={styles.barTitle}>
-          {title}
-        </Text>
-      ) : null}
-    </View>
-  );
-});
+export function PageBar({ title }: { title?: string }) {
+  return <AppBar title={title} titleStyle={styles.barTitle} />;
+}
 
 /** The selected platform's logo and name; a tap opens the platform picker. */
 export const PlatformButton = observer(function PlatformButton({
@@ -259,9 +241,7 @@ export const OperationSummary = observer(function OperationSummary({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8 },
-  back: { padding: 8 },
-  barTitle: { ...albertSans(500), fontSize: 20, color: AppColors.accent, marginLeft: 8 },
+  barTitle: { ...albertSans(500), fontSize: 20, color: AppColors.accent },
   medium: { ...albertSans(500) },
   platform: {
     width: 165,
