@@ -1,22 +1,16 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigation } from '../../core/navigation';
 import { overlay } from '../../core/overlay';
 import { COUNTRY_PICKER } from '../widgets/country_picker';
-import { captureConsole } from '../../../test/support/console_lines';
 import { navigate, renderApp, shownToasts, stackNames } from '../../../test/support/render_app';
 import { scriptedServerPerFile } from '../../../test/support/scripted_server';
 import { storeSession } from '../../../test/support/stored_session';
+import { screenTests } from '../../../test/support/screen_tests';
 
 const server = scriptedServerPerFile();
 
-beforeEach(() => {
-  captureConsole();
-});
-afterEach(() => {
-  act(() => overlay.clear());
-  jest.restoreAllMocks();
-});
+screenTests();
 
 async function openRegister(args?: number): Promise<void> {
   await renderApp();
