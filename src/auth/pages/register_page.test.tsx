@@ -48,6 +48,15 @@ function fillPasswords(password = 'Secret12', confirmation = password): void {
   type('Confirmer le mot de passe', confirmation);
 }
 
+/** Fills the first two steps, a Togo phone number on the second, and goes on to the third. */
+function reachPasswordsWithTogoPhone(): void {
+  fillIdentity();
+  press('Suivant');
+  pickCountry('Togo');
+  type('Téléphone', '90123456');
+  press('Suivant');
+}
+
 const registrationBody = () => JSON.parse(server.requestsTo('POST', 'auth/registration')[0].body);
 
 describe('registration steps', () => {
@@ -92,11 +101,7 @@ describe('registration steps', () => {
 
   it('shows Togo again after going on to step 2 and back', async () => {
     await openRegister();
-    fillIdentity();
-    press('Suivant');
-    pickCountry('Togo');
-    type('Téléphone', '90123456');
-    press('Suivant');
+    reachPasswordsWithTogoPhone();
     expect(shownStep()).toBe(2);
 
     press('Retour');
@@ -163,11 +168,7 @@ describe('registration request', () => {
   ])('a refusal with %j shows "%s" and keeps every field', async (body, toast) => {
     server.on('POST', 'auth/registration', { status: 400, body });
     await openRegister();
-    fillIdentity();
-    press('Suivant');
-    pickCountry('Togo');
-    type('Téléphone', '90123456');
-    press('Suivant');
+    reachPasswordsWithTogoPhone();
     fillPasswords();
 
     press("S'inscrire");
