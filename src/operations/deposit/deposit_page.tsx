@@ -12,10 +12,9 @@ import { jsonValueText } from '../../models/value_text';
 import { Form } from '../../widgets/form';
 import {
   fieldBlue,
-  IdentifierField,
-  Label,
+  IdentifierRow,
   NetworkChoice,
-  PlatformButton,
+  PhoneField,
   TitledField,
 } from '../widget/operation_form_parts';
 import { ConfirmPanel, OperationPage } from '../widget/operation_page';
@@ -97,12 +96,7 @@ const DepositForm = observer(function DepositForm({
     <Form formKey={controller.formKey}>
       {bonus ? null : (
         <View>
-          <Label>Entrez l&apos;ID utilisateur</Label>
-          <View style={styles.gap10} />
-          <View style={styles.idRow}>
-            <PlatformButton controller={controller} height={45} />
-            <IdentifierField controller={controller} />
-          </View>
+          <IdentifierRow controller={controller} height={45} />
           <Pressable
             accessibilityRole="link"
             accessibilityLabel="Changer l'ID"
@@ -115,13 +109,7 @@ const DepositForm = observer(function DepositForm({
         </View>
       )}
       <NetworkChoice controller={controller} />
-      <TitledField
-        title="Ajouter un numéro"
-        field={controller.phoneController}
-        hint={controller.selectedNetwork?.placeholder ?? ''}
-        width={165}
-        keyboard="phone"
-      />
+      <PhoneField controller={controller} />
       {bonus ? null : (
         <TitledField
           title="Montant"

@@ -21,6 +21,7 @@ import { AppBar } from '../../widgets/app_bar';
 import { customLine } from '../../widgets/dashed_line';
 import type { TextFieldController } from '../../widgets/text_field_controller';
 import type { OperationController } from '../operation_controller';
+import { pageStyles } from './page_styles';
 
 export const FIELD_BLUE = '#194185';
 const GREY_BORDER = '#D5D7DA';
@@ -118,6 +119,27 @@ export const IdentifierField = observer(function IdentifierField({
     </View>
   );
 });
+
+/** "Entrez l'ID utilisateur": the platform picker beside the identifier field. */
+export function IdentifierRow({
+  controller,
+  height,
+}: {
+  controller: OperationController;
+  /** Height of the platform button. */
+  height: number;
+}) {
+  return (
+    <>
+      <Label>Entrez l&apos;ID utilisateur</Label>
+      <View style={pageStyles.gap10} />
+      <View style={pageStyles.idRow}>
+        <PlatformButton controller={controller} height={height} />
+        <IdentifierField controller={controller} />
+      </View>
+    </>
+  );
+}
 
 /** "Ajouter un mode de paiement", the dashed line, and the box of the selected network. */
 export const NetworkChoice = observer(function NetworkChoice({
@@ -236,6 +258,23 @@ export const OperationSummary = observer(function OperationSummary({
         ) : null}
       </SummaryRow>
     </View>
+  );
+});
+
+/** The mobile-money number, hinted with the selected network's own format. */
+export const PhoneField = observer(function PhoneField({
+  controller,
+}: {
+  controller: OperationController;
+}) {
+  return (
+    <TitledField
+      title="Ajouter un numéro"
+      field={controller.phoneController}
+      hint={controller.selectedNetwork?.placeholder ?? ''}
+      width={165}
+      keyboard="phone"
+    />
   );
 });
 

@@ -11,10 +11,10 @@ import { tr } from '../../translation';
 import { Form } from '../../widgets/form';
 import {
   fieldBlue,
-  IdentifierField,
+  IdentifierRow,
   Label,
   NetworkChoice,
-  PlatformButton,
+  PhoneField,
   TitledField,
 } from '../widget/operation_form_parts';
 import { ConfirmPanel, OperationPage } from '../widget/operation_page';
@@ -82,12 +82,7 @@ const WithdrawForm = observer(function WithdrawForm({
 }) {
   return (
     <Form formKey={controller.formKey}>
-      <Label>Entrez l&apos;ID utilisateur</Label>
-      <View style={pageStyles.gap10} />
-      <View style={pageStyles.idRow}>
-        <PlatformButton controller={controller} height={50} />
-        <IdentifierField controller={controller} />
-      </View>
+      <IdentifierRow controller={controller} height={50} />
       <AddressLine controller={controller} />
       <View style={pageStyles.gap10} />
       <NetworkChoice controller={controller} />
@@ -96,13 +91,7 @@ const WithdrawForm = observer(function WithdrawForm({
         field={controller.withdrawalCodeController}
         hint="A1B2"
       />
-      <TitledField
-        title="Ajouter un numéro"
-        field={controller.phoneController}
-        hint={controller.selectedNetwork?.placeholder ?? ''}
-        width={165}
-        keyboard="phone"
-      />
+      <PhoneField controller={controller} />
     </Form>
   );
 });
