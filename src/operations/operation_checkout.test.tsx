@@ -3,23 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { endpoints } from '../constant';
 import { navigation, PAGE_ROUTE } from '../core/navigation';
 import { overlay } from '../core/overlay';
-import { WebSocketController } from '../global/socket_provider';
 import { injectedScripts } from '../../test/fakes/react_native_webview';
-import { captureConsole } from '../../test/support/console_lines';
 import { navigate, renderApp, stackNames } from '../../test/support/render_app';
 import { settledWhen } from '../../test/support/settled';
+import { screenTests } from '../../test/support/screen_tests';
 import { openMangoPayCheckout, ZOOM_SCRIPT } from './operation_checkout';
 
 const PAYMENT_LINK = 'https://pay.example.com/checkout/tr-1';
 
+screenTests({ liveChannel: 'unconnected' });
 beforeEach(() => {
-  captureConsole();
   endpoints.baseUrl = 'https://api.example.com';
-  jest.spyOn(WebSocketController.prototype, '_initializeWebSocket').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  act(() => overlay.clear());
-  jest.restoreAllMocks();
 });
 
 /** A page to come back to, with the checkout pushed over it. */

@@ -1,7 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../app_colors';
@@ -11,6 +10,7 @@ import { navigation } from '../core/navigation';
 import { overlay } from '../core/overlay';
 import { AppWebView } from '../platform/web_view';
 import { currentTheme } from '../themes/current_theme';
+import { AppBar } from '../widgets/app_bar';
 
 export const ZOOM_SCRIPT = "document.body.style.zoom = '0.6'";
 
@@ -51,17 +51,11 @@ export const MangoPayCheckout = observer(function MangoPayCheckout({
       testID="checkout-page"
       style={[styles.page, { backgroundColor: theme.colors.background }]}
     >
-      <View style={[styles.bar, { backgroundColor: dark ? AppColors.ink : AppColors.white }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          hitSlop={12}
-          onPress={() => navigation.back()}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={18} color={dark ? AppColors.white : AppColors.black} />
-        </Pressable>
-      </View>
+      <AppBar
+        background={dark ? AppColors.ink : AppColors.white}
+        color={dark ? AppColors.white : AppColors.black}
+        arrowSize={18}
+      />
       <KeyboardAvoidingView
         style={styles.page}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
@@ -85,6 +79,4 @@ export function openMangoPayCheckout(paymentLink: string): Promise<string | unde
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { padding: 12 },
 });

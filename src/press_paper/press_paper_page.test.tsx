@@ -4,17 +4,15 @@ import { navigation } from '../core/navigation';
 import { overlay } from '../core/overlay';
 import { registry } from '../core/registry';
 import { ID_DATA_KEY } from '../global/auth_provider';
-import { WebSocketController } from '../global/socket_provider';
 import { APP_CHOICE_SHEET } from '../utils/choice_pickers';
 import { linkJson } from '../../test/builders/records';
 import { clipboardContents } from '../../test/fakes/clipboard';
 import { secureStorageContents } from '../../test/fakes/secure_storage';
-import { captureConsole } from '../../test/support/console_lines';
 import { navigate, renderApp, shownToasts } from '../../test/support/render_app';
 import { scriptedServerPerFile } from '../../test/support/scripted_server';
 import { PLATFORMS, scriptSessionData } from '../../test/support/session_data';
 import { settledWhen } from '../../test/support/settled';
-import { storeSession } from '../../test/support/stored_session';
+import { screenTests } from '../../test/support/screen_tests';
 import { PressPaperController } from './press_paper_controller';
 import { DELETE_LINK_DIALOG, HOW_TO_TEXT, WELCOME_TEXT } from './press_paper_page';
 
@@ -26,15 +24,7 @@ const SAVED = [
   linkJson({ id: 'l3', link: '555666', app_name: PLATFORMS[1] }),
 ];
 
-beforeEach(() => {
-  captureConsole();
-  storeSession();
-  jest.spyOn(WebSocketController.prototype, '_initializeWebSocket').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  act(() => overlay.clear());
-  jest.restoreAllMocks();
-});
+screenTests({ signedIn: true, liveChannel: 'unconnected' });
 
 async function openNotebook(links: unknown[] = SAVED): Promise<PressPaperController> {
   scriptSessionData(server, { links });

@@ -1,8 +1,15 @@
-import { routeGroup } from '../core/route';
+import { lazyPage, routeGroup } from '../core/route';
 import { PressPaperBinding } from './press_paper_binding';
-import { PressPaperPage, SaveUserIDPage } from './press_paper_page';
 
 export const PressPaperRoutes = routeGroup(() => [
-  { name: '/pressPaper', page: PressPaperPage, binding: new PressPaperBinding() },
-  { name: '/saveUserID', page: SaveUserIDPage, binding: new PressPaperBinding() },
+  {
+    name: '/pressPaper',
+    page: lazyPage(() => require('./press_paper_page').PressPaperPage),
+    binding: new PressPaperBinding(),
+  },
+  {
+    name: '/saveUserID',
+    page: lazyPage(() => require('./press_paper_page').SaveUserIDPage),
+    binding: new PressPaperBinding(),
+  },
 ]);

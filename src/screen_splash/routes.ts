@@ -1,9 +1,13 @@
-import { routeGroup } from '../core/route';
+import { lazyPage, routeGroup } from '../core/route';
 import { ScreenSplashBinding } from './screen_splash_binding';
-import { ScreenSplashPage } from './screen_splash_page';
+// The first screen drawn, already in the start-up bundle: no point deferring it.
 import { WelcomePage } from './welcome_page';
 
 export const ScreenSplashRoute = routeGroup(() => [
-  { name: '/splash', page: ScreenSplashPage, binding: new ScreenSplashBinding() },
+  {
+    name: '/splash',
+    page: lazyPage(() => require('./screen_splash_page').ScreenSplashPage),
+    binding: new ScreenSplashBinding(),
+  },
   { name: '/welcome', page: WelcomePage },
 ]);

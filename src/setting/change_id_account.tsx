@@ -8,7 +8,7 @@ import { CustomTextField } from '../auth/widgets/custom_text_field';
 import { navigation } from '../core/navigation';
 import { currentTheme } from '../themes/current_theme';
 import { defaultStyle } from '../themes/text_styles';
-import { BackArrowBar } from '../widgets/back_arrow_bar';
+import { AppBar } from '../widgets/app_bar';
 import { CustomButtomWidget } from '../widgets/custom_buttom';
 import { Form } from '../widgets/form';
 import { SuccessWidget } from '../widgets/success_widget';
@@ -34,8 +34,9 @@ export const ChangeIdAccount = observer(function ChangeIdAccount() {
       testID="change-id-page"
       style={[styles.screen, { backgroundColor: currentTheme().colors.background }]}
     >
-      <BackArrowBar
+      <AppBar
         title="Changer votre ID"
+        backLabel="Revenir en arrière"
         centerTitle
         color={ink}
         arrowSize={30}

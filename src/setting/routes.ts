@@ -1,7 +1,10 @@
-import { routeGroup } from '../core/route';
+import { lazyPage, routeGroup } from '../core/route';
 import { SettingBinding } from './setting_binding';
-import { SettingPage } from './setting_page';
 
 export const SettingRoutes = routeGroup(() => [
-  { name: '/setting', page: SettingPage, binding: new SettingBinding() },
+  {
+    name: '/setting',
+    page: lazyPage(() => require('./setting_page').SettingPage),
+    binding: new SettingBinding(),
+  },
 ]);

@@ -1,26 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigation } from '../core/navigation';
-import { overlay } from '../core/overlay';
 import { registry } from '../core/registry';
 import { AuthProvider } from '../global/auth_provider';
 import { User } from '../models/User';
 import { userJson } from '../../test/builders/records';
-import { captureConsole } from '../../test/support/console_lines';
 import { navigate, renderApp, shownToasts, stackNames } from '../../test/support/render_app';
 import { scriptedServerPerFile } from '../../test/support/scripted_server';
-import { storeSession } from '../../test/support/stored_session';
+import { screenTests } from '../../test/support/screen_tests';
 
 const server = scriptedServerPerFile();
 
-beforeEach(() => {
-  captureConsole();
-  storeSession();
-});
-afterEach(() => {
-  act(() => overlay.clear());
-  jest.restoreAllMocks();
-});
+screenTests({ signedIn: true });
 
 const session = () => registry.lookUp(AuthProvider);
 const idField = () => screen.getByLabelText('Nouveau ID');

@@ -8,7 +8,7 @@ import { navigation } from '../core/navigation';
 import { currentTheme } from '../themes/current_theme';
 import { defaultStyle } from '../themes/text_styles';
 import { tr } from '../translation';
-import { BackArrowBar } from '../widgets/back_arrow_bar';
+import { AppBar } from '../widgets/app_bar';
 import { ChangeIdAccount } from './change_id_account';
 
 const ENTRY_BORDER = '#D5D7DA';
@@ -39,7 +39,7 @@ export const SettingPage = observer(function SettingPage() {
       testID="setting-page"
       style={[styles.screen, { backgroundColor: theme.colors.background }]}
     >
-      <BackArrowBar title={tr('Setting')} />
+      <AppBar title={tr('Setting')} backLabel="Revenir en arrière" titleStyle={styles.barTitle} />
       <View style={styles.entries}>
         {ENTRIES.map(({ icon, label, open }) => (
           <Pressable
@@ -61,6 +61,7 @@ export const SettingPage = observer(function SettingPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  barTitle: { fontSize: 18 },
   entries: { padding: 20, gap: 16 },
   entry: {
     height: 56,

@@ -8,7 +8,7 @@ import { registry } from '../core/registry';
 import { currentTheme } from '../themes/current_theme';
 import { albertSans } from '../themes/fonts';
 import { defaultStyle } from '../themes/text_styles';
-import { BackArrowBar } from '../widgets/back_arrow_bar';
+import { AppBar } from '../widgets/app_bar';
 import { myLoader } from '../widgets/my_loader';
 import { SupportController } from './support_controller';
 import { listFaq } from './widgets/faq_entry';
@@ -24,7 +24,7 @@ export const FaqPage = observer(function FaqPage() {
       testID="faq-page"
       style={[styles.screen, { backgroundColor: theme.colors.background }]}
     >
-      <BackArrowBar />
+      <AppBar backLabel="Revenir en arrière" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Image

@@ -1,9 +1,15 @@
-import { routeGroup } from '../core/route';
-import { FaqPage } from './faq_page';
+import { lazyPage, routeGroup } from '../core/route';
 import { SupportBinding } from './support_binding';
-import { SupportPage } from './support_page';
 
 export const SupportRoute = routeGroup(() => [
-  { name: '/support', page: SupportPage, binding: new SupportBinding() },
-  { name: '/faq', page: FaqPage, binding: new SupportBinding() },
+  {
+    name: '/support',
+    page: lazyPage(() => require('./support_page').SupportPage),
+    binding: new SupportBinding(),
+  },
+  {
+    name: '/faq',
+    page: lazyPage(() => require('./faq_page').FaqPage),
+    binding: new SupportBinding(),
+  },
 ]);

@@ -1,16 +1,14 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigation } from '../core/navigation';
-import { overlay } from '../core/overlay';
 import { registry } from '../core/registry';
 import { AuthProvider } from '../global/auth_provider';
 import { User } from '../models/User';
 import { imageLibrary } from '../../test/fakes/image_picker';
 import { faqJson, reclamationJson, userJson } from '../../test/builders/records';
-import { captureConsole } from '../../test/support/console_lines';
 import { navigate, renderApp, shownToasts, stackNames } from '../../test/support/render_app';
 import { scriptedServerPerFile } from '../../test/support/scripted_server';
-import { storeSession } from '../../test/support/stored_session';
+import { screenTests } from '../../test/support/screen_tests';
 import { MESSAGE_SUBMITTED } from './contact_page';
 import { openContactPage } from './open_contact_page';
 import { MESSAGE_PREFILL, SupportController } from './support_controller';
@@ -23,15 +21,10 @@ const QUESTIONS = [
   faqJson({ id: 'q-empty', title: 'Et les frais ?', contents: [], last_message: 'Aucun frais.' }),
 ];
 
+screenTests({ signedIn: true });
 beforeEach(() => {
-  captureConsole();
-  storeSession();
   server.on('GET', 'nuvela/faq/', { status: 200, body: { results: QUESTIONS, next: null } });
   server.on('POST', 'nuvela/reclamation', { status: 201, body: reclamationJson() });
-});
-afterEach(() => {
-  act(() => overlay.clear());
-  jest.restoreAllMocks();
 });
 
 async function startLoggedIn(user: Record<string, unknown> = {}): Promise<void> {

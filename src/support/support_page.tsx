@@ -13,7 +13,7 @@ import { currentTheme } from '../themes/current_theme';
 import { albertSans } from '../themes/fonts';
 import { defaultStyle } from '../themes/text_styles';
 import { tr } from '../translation';
-import { BackArrowBar } from '../widgets/back_arrow_bar';
+import { AppBar } from '../widgets/app_bar';
 import { SupportController } from './support_controller';
 import { ChatByEmail, EmailMessageSendSuccessPage } from './widgets/hub_panels';
 
@@ -66,7 +66,7 @@ export const SupportPage = observer(function SupportPage({ args }: RoutePageProp
       testID="support-page"
       style={[styles.screen, { backgroundColor: theme.colors.background }]}
     >
-      <BackArrowBar color={tint} />
+      <AppBar color={tint} backLabel="Revenir en arrière" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Image

@@ -7,6 +7,7 @@ import { registry } from '../core/registry';
 import { WebSocketController } from '../global/socket_provider';
 import { Historique } from '../models/Historique';
 import { Transaction } from '../models/Transaction';
+import { themeModeStore } from '../platform/theme_mode_store';
 import { formatDateTimeForTransac } from '../utils/date_format';
 import { historiqueJson, transactionJson } from '../../test/builders/records';
 import { TransactionWidget } from './transaction_widget';
@@ -109,6 +110,16 @@ describe('a row that is not followed', () => {
     expect(
       screen.getByText(formatDateTimeForTransac(shown.transaction.createdAt.toDate())),
     ).toBeTruthy();
+  });
+
+  it('keeps a visible normal border in the dark theme', async () => {
+    act(() => themeModeStore.apply('dark'));
+    try {
+      await draw(<TransactionWidget entry={entry(1)} flag={false} />);
+      expect(rowState().border).toBe(withOpacity(AppColors.white, 0.16));
+    } finally {
+      act(() => themeModeStore.apply('light'));
+    }
   });
 
   it('keeps its own stored status while another transaction is followed', async () => {

@@ -15,7 +15,11 @@ import { themeFor } from '../themes/theme';
 import { formatDateTimeForTransac } from '../utils/date_format';
 import { isEndedStatus, TransactionConstants, typeArrow, typeLabel } from './transaction_constants';
 
-const NORMAL_BORDER = withOpacity(AppColors.ink, 0.1);
+// The light theme's faint ink line disappears on the dark background: a faint white one there.
+const NORMAL_BORDER = {
+  light: withOpacity(AppColors.ink, 0.1),
+  dark: withOpacity(AppColors.white, 0.16),
+} as const;
 
 interface TransactionWidgetProps {
   entry: Historique;
@@ -41,7 +45,8 @@ export const TransactionWidget = observer(function TransactionWidget({
   const shown = followed ?? entry.transaction;
   const inProgress = followed !== undefined && !isEndedStatus(followed.status);
   const statusColor = TransactionConstants.getColor(shown.status);
-  const textColor = themeFor(themeModeStore.isDark ? 'dark' : 'light').colors.content;
+  const mode = themeModeStore.isDark ? 'dark' : 'light';
+  const textColor = themeFor(mode).colors.content;
   const arrow = typeArrow(shown.typeTrans);
   const small = [styles.small, { color: textColor }];
 
@@ -50,7 +55,7 @@ export const TransactionWidget = observer(function TransactionWidget({
       testID={`transaction-row-${entry.id}`}
       style={[
         styles.frame,
-        { borderColor: inProgress ? AppColors.inProgressBorder : NORMAL_BORDER },
+        { borderColor: inProgress ? AppColors.inProgressBorder : NORMAL_BORDER[mode] },
       ]}
     >
       <View

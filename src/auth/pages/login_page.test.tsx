@@ -1,15 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { endpoints } from '../../constant';
 import { navigation } from '../../core/navigation';
-import { overlay } from '../../core/overlay';
 import { WebSocketController } from '../../global/socket_provider';
 import { keyValueContents } from '../../../test/fakes/key_value_storage';
 import { secureStorageContents } from '../../../test/fakes/secure_storage';
-import { captureConsole } from '../../../test/support/console_lines';
 import { navigate, renderApp, shownToasts, stackNames } from '../../../test/support/render_app';
 import { closedPortUrl, scriptedServerPerFile } from '../../../test/support/scripted_server';
 import { storedSession } from '../../../test/support/stored_session';
+import { screenTests } from '../../../test/support/screen_tests';
 
 const ACCOUNT = { email: 'jean.dupont@gmail.com', password: 'Ama12345@' };
 const inSeconds = (seconds: number) => new Date(Date.now() + seconds * 1000).toISOString();
@@ -17,8 +16,8 @@ const inSeconds = (seconds: number) => new Date(Date.now() + seconds * 1000).toI
 const server = scriptedServerPerFile();
 
 let startLiveChannel: jest.SpyInstance;
+screenTests();
 beforeEach(() => {
-  captureConsole();
   startLiveChannel = jest
     .spyOn(WebSocketController.prototype, 'initializeWebSocket')
     .mockResolvedValue(undefined);
@@ -28,10 +27,6 @@ beforeEach(() => {
       ? { status: 200, body: { access: 'acc', refresh: 'ref', exp: inSeconds(3600) }, delayMs: 20 }
       : { status: 400, body: { detail: 'Identifiants invalides' }, delayMs: 20 };
   });
-});
-afterEach(() => {
-  act(() => overlay.clear());
-  jest.restoreAllMocks();
 });
 
 /** The splash screen with the login screen opened on top, as a user reaches it. */

@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigation } from '../../core/navigation';
-import { overlay } from '../../core/overlay';
 import { AuthService } from '../../services/auth_service';
-import { captureConsole } from '../../../test/support/console_lines';
 import { navigate, renderApp, shownToasts, stackNames } from '../../../test/support/render_app';
 import { DEMO_ACCOUNT, STAND_IN_OTP, standInPerTest } from '../../../test/support/stand_in';
+import { screenTests } from '../../../test/support/screen_tests';
 
 standInPerTest();
 
@@ -13,13 +12,7 @@ const NEW_PASSWORD = 'Nouveau12';
 // The stand-in answers on loopback, but a busy machine may take a while to.
 const LOADED = { timeout: 4000 };
 
-beforeEach(() => {
-  captureConsole();
-});
-afterEach(() => {
-  act(() => overlay.clear());
-  jest.restoreAllMocks();
-});
+screenTests();
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const codeField = () => screen.getByLabelText('Code de vérification');

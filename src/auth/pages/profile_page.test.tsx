@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigation } from '../../core/navigation';
 import { overlay } from '../../core/overlay';
@@ -8,25 +8,20 @@ import { User } from '../../models/User';
 import { themeModeStore } from '../../platform/theme_mode_store';
 import { PREFERENCES_PANEL } from '../controllers/profile_controller';
 import { userJson } from '../../../test/builders/records';
-import { captureConsole } from '../../../test/support/console_lines';
 import { navigate, renderApp, shownToasts, stackNames } from '../../../test/support/render_app';
 import { scriptedServerPerFile } from '../../../test/support/scripted_server';
-import { storedSession, storeSession } from '../../../test/support/stored_session';
+import { storedSession } from '../../../test/support/stored_session';
+import { screenTests } from '../../../test/support/screen_tests';
 
 const server = scriptedServerPerFile();
 
+screenTests({ signedIn: true });
 beforeEach(() => {
-  captureConsole();
-  storeSession();
   themeModeStore.apply('light');
   server.on('PATCH', 'auth/edit', (request) => ({
     status: 200,
     body: userJson(JSON.parse(request.body)),
   }));
-});
-afterEach(() => {
-  act(() => overlay.clear());
-  jest.restoreAllMocks();
 });
 
 async function openProfile(user: Record<string, unknown> | null = {}): Promise<void> {

@@ -15,6 +15,7 @@ import { themeModeStore } from '../../platform/theme_mode_store';
 import { currentTheme } from '../../themes/current_theme';
 import { albertSans } from '../../themes/fonts';
 import { tr } from '../../translation';
+import { AppBar } from '../../widgets/app_bar';
 import { AppSwitch } from '../../widgets/app_switch';
 import { ProfileController } from '../controllers/profile_controller';
 import { OFF_TRACK, openPreferencesPanel } from '../widgets/notification_preferences_panel';
@@ -101,19 +102,7 @@ export const ProfilePage = observer(function ProfilePage() {
       testID="profile-page"
       style={[styles.screen, { backgroundColor: theme.colors.background }]}
     >
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          hitSlop={8}
-          onPress={() => navigation.back()}
-        >
-          <Ionicons name="arrow-back" size={24} color={text} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[styles.appBarTitle, { color: text }]}>
-          Profil
-        </Text>
-      </View>
+      <AppBar title="Profil" color={text} titleStyle={styles.appBarTitle} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.identity}>
           <Image
@@ -179,13 +168,6 @@ export const ProfilePage = observer(function ProfilePage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    height: 56,
-  },
   appBarTitle: { ...albertSans(500), fontSize: 20 },
   content: { paddingHorizontal: 20, paddingBottom: 32 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 12 },

@@ -1,22 +1,16 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigation } from '../../core/navigation';
 import { overlay } from '../../core/overlay';
 import { COUNTRY_PICKER } from '../widgets/country_picker';
-import { captureConsole } from '../../../test/support/console_lines';
 import { navigate, renderApp, shownToasts, stackNames } from '../../../test/support/render_app';
 import { scriptedServerPerFile } from '../../../test/support/scripted_server';
 import { storeSession } from '../../../test/support/stored_session';
+import { screenTests } from '../../../test/support/screen_tests';
 
 const server = scriptedServerPerFile();
 
-beforeEach(() => {
-  captureConsole();
-});
-afterEach(() => {
-  act(() => overlay.clear());
-  jest.restoreAllMocks();
-});
+screenTests();
 
 async function openRegister(args?: number): Promise<void> {
   await renderApp();
@@ -52,6 +46,15 @@ function pickCountry(name: string): void {
 function fillPasswords(password = 'Secret12', confirmation = password): void {
   type('Mot de passe', password);
   type('Confirmer le mot de passe', confirmation);
+}
+
+/** Fills the first two steps, a Togo phone number on the second, and goes on to the third. */
+function reachPasswordsWithTogoPhone(): void {
+  fillIdentity();
+  press('Suivant');
+  pickCountry('Togo');
+  type('Téléphone', '90123456');
+  press('Suivant');
 }
 
 const registrationBody = () => JSON.parse(server.requestsTo('POST', 'auth/registration')[0].body);
@@ -98,11 +101,7 @@ describe('registration steps', () => {
 
   it('shows Togo again after going on to step 2 and back', async () => {
     await openRegister();
-    fillIdentity();
-    press('Suivant');
-    pickCountry('Togo');
-    type('Téléphone', '90123456');
-    press('Suivant');
+    reachPasswordsWithTogoPhone();
     expect(shownStep()).toBe(2);
 
     press('Retour');
@@ -169,11 +168,7 @@ describe('registration request', () => {
   ])('a refusal with %j shows "%s" and keeps every field', async (body, toast) => {
     server.on('POST', 'auth/registration', { status: 400, body });
     await openRegister();
-    fillIdentity();
-    press('Suivant');
-    pickCountry('Togo');
-    type('Téléphone', '90123456');
-    press('Suivant');
+    reachPasswordsWithTogoPhone();
     fillPasswords();
 
     press("S'inscrire");

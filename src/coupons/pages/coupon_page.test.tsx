@@ -1,11 +1,9 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { overlay } from '../../core/overlay';
 import { ticketJson } from '../../../test/builders/records';
-import { captureConsole } from '../../../test/support/console_lines';
 import { navigate, renderApp } from '../../../test/support/render_app';
 import { scriptedServerPerFile, type ScriptedAnswer } from '../../../test/support/scripted_server';
-import { storeSession } from '../../../test/support/stored_session';
+import { screenTests } from '../../../test/support/screen_tests';
 import { openCoupons } from '../open_coupons';
 
 const server = scriptedServerPerFile();
@@ -22,14 +20,7 @@ const threePictures = ticketJson({
 });
 const noPictures = ticketJson({ id: 't2', images: null });
 
-beforeEach(() => {
-  captureConsole();
-  storeSession();
-});
-afterEach(() => {
-  act(() => overlay.clear());
-  jest.restoreAllMocks();
-});
+screenTests({ signedIn: true });
 
 async function open(answer: ScriptedAnswer): Promise<void> {
   server.on('GET', 'nuvela/coupon', answer);

@@ -10,7 +10,7 @@ import { currentTheme } from '../../themes/current_theme';
 import { defaultStyle } from '../../themes/text_styles';
 import { tr } from '../../translation';
 import { myLoader } from '../../widgets/my_loader';
-import { TopBar } from '../../widgets/top_bar';
+import { AppBar } from '../../widgets/app_bar';
 import { CouponsState } from '../coupons_state';
 
 const EMPTY_TEXT =
@@ -62,7 +62,7 @@ export const CouponPage = observer(function CouponPage() {
       testID="coupon-page"
       style={[styles.page, { backgroundColor: theme.colors.background }]}
     >
-      <TopBar title={tr('Vos Coupons Combiné')} titleStyle={styles.title} />
+      <AppBar title={tr('Vos Coupons Combiné')} titleStyle={styles.title} />
       <View style={styles.body}>{body}</View>
     </SafeAreaView>
   );

@@ -4,20 +4,14 @@ import { COUNTRY_PICKER } from '../../auth/widgets/country_picker';
 import { navigation } from '../../core/navigation';
 import { overlay } from '../../core/overlay';
 import { AuthService } from '../../services/auth_service';
-import { captureConsole } from '../../../test/support/console_lines';
 import { navigate, renderApp, shownToasts, stackNames } from '../../../test/support/render_app';
 import { scriptedServerPerFile } from '../../../test/support/scripted_server';
 import { DEMO_ACCOUNT, standInPerTest } from '../../../test/support/stand_in';
 import { storedSession, storeSession } from '../../../test/support/stored_session';
+import { screenTests } from '../../../test/support/screen_tests';
 import { DeleteAccountPage } from './delete_account_page';
 
-beforeEach(() => {
-  captureConsole();
-});
-afterEach(() => {
-  act(() => overlay.clear());
-  jest.restoreAllMocks();
-});
+screenTests();
 
 async function openDeletion(): Promise<void> {
   await renderApp();

@@ -9,10 +9,10 @@ import { DELETION_COUNTRIES } from '../../auth/widgets/countries';
 import { CountryFlag } from '../../auth/widgets/country_flag';
 import { openCountryDialog } from '../../auth/widgets/country_picker';
 import { CustomTextField } from '../../auth/widgets/custom_text_field';
-import { navigation } from '../../core/navigation';
 import { themeModeStore } from '../../platform/theme_mode_store';
 import { currentTheme } from '../../themes/current_theme';
 import { albertSans } from '../../themes/fonts';
+import { AppBar } from '../../widgets/app_bar';
 import { CustomButtomWidget } from '../../widgets/custom_buttom';
 import { Form } from '../../widgets/form';
 import { DeleteAccountController } from '../controllers/delete_account_controller';
@@ -31,21 +31,13 @@ export const DeleteAccountPage = observer(function DeleteAccountPage() {
       testID="delete-account-page"
       style={[styles.screen, { backgroundColor: theme.colors.background }]}
     >
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          hitSlop={8}
-          onPress={() => navigation.back()}
-          style={styles.backButton}
-        >
-          <Ionicons name="arrow-back" size={30} color={text} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[styles.title, { color: text }]}>
-          Supprimer le compte
-        </Text>
-        <View style={styles.backButton} />
-      </View>
+      <AppBar
+        title="Supprimer le compte"
+        centerTitle
+        color={text}
+        arrowSize={30}
+        titleStyle={styles.title}
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.panel, { backgroundColor: withOpacity(text, 0.1) }]}>
           <Form formKey={controller.formKey}>
@@ -100,14 +92,6 @@ export const DeleteAccountPage = observer(function DeleteAccountPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    height: 56,
-  },
-  backButton: { width: 44, alignItems: 'center' },
   title: { ...albertSans(500), fontSize: 16 },
   content: { padding: 20 },
   panel: { borderRadius: 16, padding: 16 },

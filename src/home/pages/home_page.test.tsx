@@ -3,28 +3,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { endpoints } from '../../constant';
 import { navigation, PAGE_ROUTE } from '../../core/navigation';
-import { overlay } from '../../core/overlay';
 import { registry } from '../../core/registry';
 import { WebSocketController } from '../../global/socket_provider';
 import { HomeController } from '../controllers/home_controller';
 import { openedUrls } from '../../../test/fakes/url_launcher';
-import { captureConsole } from '../../../test/support/console_lines';
 import { navigate, renderApp, stackNames } from '../../../test/support/render_app';
 import { scriptedServerPerFile } from '../../../test/support/scripted_server';
 import { historyPage, scriptSessionData } from '../../../test/support/session_data';
-import { storeSession } from '../../../test/support/stored_session';
+import { screenTests } from '../../../test/support/screen_tests';
 
 const server = scriptedServerPerFile();
 
-beforeEach(() => {
-  captureConsole();
-  storeSession();
-  jest.spyOn(WebSocketController.prototype, '_initializeWebSocket').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  act(() => overlay.clear());
-  jest.restoreAllMocks();
-});
+screenTests({ signedIn: true, liveChannel: 'unconnected' });
 
 async function openHome(history: number): Promise<void> {
   scriptSessionData(server, { history });

@@ -2,14 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { navigation } from '../../core/navigation';
 import { overlay } from '../../core/overlay';
-import { WebSocketController } from '../../global/socket_provider';
 import { linkJson } from '../../../test/builders/records';
 import { clipboardContents } from '../../../test/fakes/clipboard';
-import { captureConsole } from '../../../test/support/console_lines';
 import { navigate, renderApp, shownToasts } from '../../../test/support/render_app';
 import { scriptedServerPerFile, type ScriptedAnswer } from '../../../test/support/scripted_server';
 import { PLATFORMS, SAVED_LINKS, scriptSessionData } from '../../../test/support/session_data';
-import { storeSession } from '../../../test/support/stored_session';
+import { screenTests } from '../../../test/support/screen_tests';
 import { ADD_ID_DIALOG, DELETE_ID_DIALOG } from '../controllers/ids_controller';
 
 const server = scriptedServerPerFile();
@@ -19,15 +17,7 @@ const listOf = (links: unknown[]): ScriptedAnswer => ({
   body: { results: links, next: null },
 });
 
-beforeEach(() => {
-  captureConsole();
-  storeSession();
-  jest.spyOn(WebSocketController.prototype, '_initializeWebSocket').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  act(() => overlay.clear());
-  jest.restoreAllMocks();
-});
+screenTests({ signedIn: true, liveChannel: 'unconnected' });
 
 /** The home page, whose start fills the session lists, with "/ids" opened on top. */
 async function openIds(links: unknown[] = SAVED_LINKS, apps = PLATFORMS): Promise<void> {

@@ -15,7 +15,7 @@ import { albertSans } from '../../themes/fonts';
 import { currentTheme } from '../../themes/current_theme';
 import { defaultStyle } from '../../themes/text_styles';
 import { Form } from '../../widgets/form';
-import { TopBar } from '../../widgets/top_bar';
+import { AppBar } from '../../widgets/app_bar';
 import { ADD_ID_DIALOG, DELETE_ID_DIALOG, IDsController } from '../controllers/ids_controller';
 
 const GREY_BORDER = withOpacity(AppColors.grey, 0.4);
@@ -312,7 +312,7 @@ export const IDsPage = observer(function IDsPage() {
       testID="ids-page"
       style={[styles.page, { backgroundColor: theme.colors.background }]}
     >
-      <TopBar
+      <AppBar
         title="Mes IDs"
         actions={
           <IconButton

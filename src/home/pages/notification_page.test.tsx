@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { notificationJson } from '../../../test/builders/records';
-import { captureConsole } from '../../../test/support/console_lines';
 import { navigate, renderApp, shownToasts, stackNames } from '../../../test/support/render_app';
 import { closedPortUrl, scriptedServerPerFile } from '../../../test/support/scripted_server';
-import { storeSession } from '../../../test/support/stored_session';
+import { screenTests } from '../../../test/support/screen_tests';
 import { endpoints } from '../../constant';
 import { navigation } from '../../core/navigation';
-import { overlay } from '../../core/overlay';
 import { registry } from '../../core/registry';
-import { WebSocketController } from '../../global/socket_provider';
 import { NotificationController } from '../controllers/notification_controller';
 import { openNotificationCentre } from '../open_notification_centre';
 
@@ -50,15 +47,7 @@ async function loaded(): Promise<void> {
   await waitFor(() => expect(controller().loading).toBe(false));
 }
 
-beforeEach(() => {
-  captureConsole();
-  storeSession();
-  jest.spyOn(WebSocketController.prototype, 'onInit').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => overlay.clear());
-  jest.restoreAllMocks();
-});
+screenTests({ signedIn: true, liveChannel: 'unstarted' });
 
 describe('notification centre', () => {
   it('shows the illustration and no clear button when there are none', async () => {

@@ -76,6 +76,30 @@ function EmptyIllustration() {
   );
 }
 
+const CLEAR_ICONS = {
+  header: { name: 'cleaning-services', size: 22 },
+  appBar: { name: 'delete', size: 24 },
+} as const;
+
+function ClearAction({
+  layout,
+  onPress,
+}: {
+  layout: Exclude<Layout, 'bare'>;
+  onPress: () => void;
+}) {
+  const icon = CLEAR_ICONS[layout];
+  return (
+    <View style={layout === 'appBar' ? styles.deleteAction : null}>
+      <AppBarAction
+        label="Effacer les notifications"
+        onPress={onPress}
+        icon={<MaterialIcons name={icon.name} size={icon.size} color={CLEAR_RED} />}
+      />
+    </View>
+  );
+}
+
 /** The notifications the backend keeps for the user, with one action that clears them all. */
 export const NotificationPage = observer(function NotificationPage({ args }: RoutePageProps) {
   const controller = useNotificationController();
@@ -88,40 +112,14 @@ export const NotificationPage = observer(function NotificationPage({ args }: Rou
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      {layout === 'header' ? (
+      {layout === 'bare' ? null : (
         <AppBar
           title="Notification"
           color={color}
           titleStyle={styles.title}
-          actions={
-            canClear ? (
-              <AppBarAction
-                label="Effacer les notifications"
-                onPress={clear}
-                icon={<MaterialIcons name="cleaning-services" size={22} color={CLEAR_RED} />}
-              />
-            ) : null
-          }
+          actions={canClear ? <ClearAction layout={layout} onPress={clear} /> : null}
         />
-      ) : null}
-      {layout === 'appBar' ? (
-        <AppBar
-          title="Notification"
-          color={color}
-          titleStyle={styles.title}
-          actions={
-            canClear ? (
-              <View style={styles.deleteAction}>
-                <AppBarAction
-                  label="Effacer les notifications"
-                  onPress={clear}
-                  icon={<MaterialIcons name="delete" size={24} color={CLEAR_RED} />}
-                />
-              </View>
-            ) : null
-          }
-        />
-      ) : null}
+      )}
       <FlatList
         testID="notification-list"
         data={controller.loading ? [] : controller.notifications}

@@ -135,6 +135,28 @@ export const HomeWidget = observer(function HomeWidget() {
   // Only while on top: a page opened over the dashboard may take the link itself.
   useFocusEffect(useCallback(() => followPendingLinks(channel), [channel]));
   const color = currentTheme().colors.content;
+  const operations = [
+    {
+      label: 'Dépôt',
+      icon: 'arrow-down',
+      colour: AppColors.accent,
+      onPress: () => new MultiStepBottomSheetDepositManager(null, deposit, home).showFirstStep(),
+    },
+    {
+      label: 'Retrait',
+      icon: 'arrow-up',
+      colour: AppColors.inProgressBorder,
+      onPress: () =>
+        new MultiStepBottomSheetWithdrawalManager(null, withdraw, home).showFirstStep(),
+    },
+    { label: 'Coupon', icon: 'ticket-outline', colour: '#FF9620', onPress: openCoupons },
+    {
+      label: 'Mes ID',
+      icon: 'id-card-outline',
+      colour: AppColors.accent,
+      onPress: () => navigation.toNamed('/ids'),
+    },
+  ] as const;
 
   return (
     <ScrollView testID="home-dashboard" contentContainerStyle={styles.column}>
@@ -164,34 +186,9 @@ export const HomeWidget = observer(function HomeWidget() {
       <Carousel home={home} />
       <View style={{ height: 24 }} />
       <View style={styles.operations}>
-        <OperationButton
-          label="Dépôt"
-          icon="arrow-down"
-          colour={AppColors.accent}
-          onPress={() =>
-            new MultiStepBottomSheetDepositManager(null, deposit, home).showFirstStep()
-          }
-        />
-        <OperationButton
-          label="Retrait"
-          icon="arrow-up"
-          colour={AppColors.inProgressBorder}
-          onPress={() =>
-            new MultiStepBottomSheetWithdrawalManager(null, withdraw, home).showFirstStep()
-          }
-        />
-        <OperationButton
-          label="Coupon"
-          icon="ticket-outline"
-          colour="#FF9620"
-          onPress={openCoupons}
-        />
-        <OperationButton
-          label="Mes ID"
-          icon="id-card-outline"
-          colour={AppColors.accent}
-          onPress={() => navigation.toNamed('/ids')}
-        />
+        {operations.map((operation) => (
+          <OperationButton key={operation.label} {...operation} />
+        ))}
       </View>
       <View style={{ height: 38 }} />
       <View style={styles.header}>

@@ -9,7 +9,7 @@ import { overlay } from '../../core/overlay';
 import { AppWebView } from '../../platform/web_view';
 import { currentTheme } from '../../themes/current_theme';
 import { defaultStyle } from '../../themes/text_styles';
-import { BackArrowBar } from '../../widgets/back_arrow_bar';
+import { AppBar } from '../../widgets/app_bar';
 
 export interface InAppWebViewPageProps {
   /** Absolute address of the page to show. */
@@ -29,8 +29,9 @@ export const InAppWebViewPage = observer(function InAppWebViewPage({
       testID="in-app-web-page"
       style={[styles.screen, { backgroundColor: currentTheme().colors.background }]}
     >
-      <BackArrowBar
+      <AppBar
         title={title}
+        backLabel="Revenir en arrière"
         centerTitle
         arrowSize={18}
         background={dark ? AppColors.ink : AppColors.white}

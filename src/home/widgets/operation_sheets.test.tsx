@@ -4,30 +4,22 @@ import { navigation } from '../../core/navigation';
 import { overlay } from '../../core/overlay';
 import { registry } from '../../core/registry';
 import { ID_DATA_KEY } from '../../global/auth_provider';
-import { WebSocketController } from '../../global/socket_provider';
 import { DepositController } from '../../operations/deposit/deposit_controller';
 import { WithdrawController } from '../../operations/withdraw/withdraw_controller';
 import { transactionJson } from '../../../test/builders/records';
 import { secureStorageContents } from '../../../test/fakes/secure_storage';
-import { captureConsole } from '../../../test/support/console_lines';
 import { navigate, renderApp, shownToasts } from '../../../test/support/render_app';
 import { scriptedServerPerFile } from '../../../test/support/scripted_server';
 import { scriptSessionData } from '../../../test/support/session_data';
-import { storeSession } from '../../../test/support/stored_session';
+import { screenTests } from '../../../test/support/screen_tests';
 import { amountError } from './operation_sheets';
 
 const server = scriptedServerPerFile();
 const TRANSACTION = 'nuvela/transaction';
 
+screenTests({ signedIn: true, liveChannel: 'unconnected' });
 beforeEach(() => {
-  captureConsole();
-  storeSession();
   secureStorageContents.set(ID_DATA_KEY, JSON.stringify({ xbet: '777' }));
-  jest.spyOn(WebSocketController.prototype, '_initializeWebSocket').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  act(() => overlay.clear());
-  jest.restoreAllMocks();
 });
 
 async function openHome(data: Parameters<typeof scriptSessionData>[1] = {}): Promise<void> {

@@ -3,17 +3,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigation, navigationRef, PAGE_ROUTE } from '../../core/navigation';
 import { overlay } from '../../core/overlay';
 import { registry } from '../../core/registry';
-import { WebSocketController } from '../../global/socket_provider';
 import { APP_CHOICE_SHEET, NETWORK_CHOICE_SHEET } from '../../utils/choice_pickers';
 import { networkJson, settingsJson, transactionJson } from '../../../test/builders/records';
 import { openedUrls } from '../../../test/fakes/url_launcher';
-import { captureConsole } from '../../../test/support/console_lines';
 import { liveChannel, pushLink, pushTransaction } from '../../../test/support/live_channel';
 import { navigate, renderApp, stackNames } from '../../../test/support/render_app';
 import { scriptedServerPerFile } from '../../../test/support/scripted_server';
 import { settledWhen } from '../../../test/support/settled';
 import { NETWORKS, scriptSessionData } from '../../../test/support/session_data';
-import { storeSession } from '../../../test/support/stored_session';
+import { screenTests } from '../../../test/support/screen_tests';
 import { TIME_OUT_TEXT } from '../widget/progress_panel';
 import { DepositController } from './deposit_controller';
 
@@ -22,15 +20,7 @@ const TRANSACTION = 'nuvela/transaction';
 const WAVE = networkJson({ id: 7, name: 'wave_ci', public_name: 'Wave', indication: '225' });
 const CARD = networkJson({ id: 8, name: 'Card', public_name: 'Carte bancaire' });
 
-beforeEach(() => {
-  captureConsole();
-  storeSession();
-  jest.spyOn(WebSocketController.prototype, '_initializeWebSocket').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  act(() => overlay.clear());
-  jest.restoreAllMocks();
-});
+screenTests({ signedIn: true, liveChannel: 'unconnected' });
 
 async function openDeposit(args?: { amount?: unknown; type?: unknown }, minimum = '500.00') {
   scriptSessionData(server);

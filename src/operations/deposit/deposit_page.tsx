@@ -1,32 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, Text, View } from 'react-native';
 
-import { AppColors } from '../../app_colors';
-import { logger } from '../../core/logger';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import type { RoutePageProps } from '../../core/route';
 import { amountError } from '../../home/widgets/operation_sheets';
 import { isJsonObject } from '../../models/json_reader';
 import { jsonValueText } from '../../models/value_text';
-import { currentTheme } from '../../themes/current_theme';
-import { CustomButtomWidget } from '../../widgets/custom_buttom';
 import { Form } from '../../widgets/form';
-import { myLoader } from '../../widgets/my_loader';
-import { BottomPanel, RoundCloseButton, panelColor } from '../widget/bottom_panel';
 import {
   fieldBlue,
-  IdentifierField,
-  Label,
+  IdentifierRow,
   NetworkChoice,
-  OperationSummary,
-  PageBar,
-  PlatformButton,
+  PhoneField,
   TitledField,
 } from '../widget/operation_form_parts';
+import { ConfirmPanel, OperationPage } from '../widget/operation_page';
 import { pageStyles as styles } from '../widget/page_styles';
 import { ProgressPanel } from '../widget/progress_panel';
 import { DepositController } from './deposit_controller';
@@ -49,54 +40,6 @@ export function bonusArguments(args: unknown): BonusArguments | null {
     type: type === undefined || type === null ? DEPOSIT_TYPE : jsonValueText(type),
   };
 }
-
-function run(task: Promise<unknown>): void {
-  task.catch((error) => logger.error('Deposit action failed', error));
-}
-
-const ConfirmDeposit = observer(function ConfirmDeposit({
-  controller,
-  bonus,
-}: {
-  controller: DepositController;
-  bonus: boolean;
-}) {
-  const confirm = async () => {
-    const created = await controller.createTransactions(null);
-    controller.setIsConfirming(false);
-    if (created) controller.setIsCreating(false);
-  };
-  return (
-    <BottomPanel share={0.6} testID="confirm-panel">
-      <ScrollView contentContainerStyle={styles.panelContent}>
-        <RoundCloseButton onPress={() => controller.setIsConfirming(false)} />
-        <View style={styles.gap30} />
-        <View style={styles.centre}>
-          <Label style={styles.panelTitle}>{bonus ? 'Bonus' : 'Paiement'}</Label>
-          <View style={styles.gap10} />
-          <Text style={[styles.amount, { color: fieldBlue() }]}>
-            {' XOF ' + controller.amountController.text}
-          </Text>
-        </View>
-        <View style={styles.gap20} />
-        <View style={{ backgroundColor: panelColor() }}>
-          <OperationSummary controller={controller} />
-        </View>
-        <View style={styles.gap20} />
-        {controller.isCreating ? (
-          <View style={styles.loader}>{myLoader()}</View>
-        ) : (
-          <View style={styles.bottomButton}>
-            <CustomButtomWidget
-              label={<Text style={styles.buttonText}>Confirm deposit</Text>}
-              onTap={() => run(confirm())}
-            />
-          </View>
-        )}
-      </ScrollView>
-    </BottomPanel>
-  );
-});
 
 const DepositProgress = observer(function DepositProgress({
   controller,
@@ -128,7 +71,15 @@ const DepositBottom = observer(function DepositBottom({
   controller: DepositController;
   bonus: boolean;
 }) {
-  if (controller.isConfirming) return <ConfirmDeposit controller={controller} bonus={bonus} />;
+  if (controller.isConfirming) {
+    return (
+      <ConfirmPanel
+        controller={controller}
+        title={bonus ? 'Bonus' : 'Paiement'}
+        headline={' XOF ' + controller.amountController.text}
+      />
+    );
+  }
   if (controller.channel.currentTransaction) return <DepositProgress controller={controller} />;
   return null;
 });
@@ -145,12 +96,7 @@ const DepositForm = observer(function DepositForm({
     <Form formKey={controller.formKey}>
       {bonus ? null : (
         <View>
-          <Label>Entrez l&apos;ID utilisateur</Label>
-          <View style={styles.gap10} />
-          <View style={styles.idRow}>
-            <PlatformButton controller={controller} height={45} />
-            <IdentifierField controller={controller} />
-          </View>
+          <IdentifierRow controller={controller} height={45} />
           <Pressable
             accessibilityRole="link"
             accessibilityLabel="Changer l'ID"
@@ -163,13 +109,7 @@ const DepositForm = observer(function DepositForm({
         </View>
       )}
       <NetworkChoice controller={controller} />
-      <TitledField
-        title="Ajouter un numéro"
-        field={controller.phoneController}
-        hint={controller.selectedNetwork?.placeholder ?? ''}
-        width={165}
-        keyboard="phone"
-      />
+      <PhoneField controller={controller} />
       {bonus ? null : (
         <TitledField
           title="Montant"
@@ -186,7 +126,6 @@ const DepositForm = observer(function DepositForm({
 /** The full-page deposit; route arguments that form a map make it a bonus. */
 export const DepositPage = observer(function DepositPage({ args }: RoutePageProps) {
   const [controller] = useState(() => registry.lookUp(DepositController));
-  const theme = currentTheme();
   const bonus = bonusArguments(args);
   const loading = controller.isLoading;
 
@@ -206,42 +145,14 @@ export const DepositPage = observer(function DepositPage({ args }: RoutePageProp
     }, [controller, loading, amount, type]),
   );
 
-  const next = async () => {
-    if (!(await controller.NextWithdraw())) return;
-    Keyboard.dismiss();
-    controller.setIsConfirming(true);
-  };
-
   return (
-    <SafeAreaView
+    <OperationPage
       testID="deposit-page"
-      style={[styles.page, { backgroundColor: theme.colors.background }]}
-    >
-      <PageBar title={bonus ? 'Bonus' : 'Dépot'} />
-      <View style={styles.body}>
-        {loading ? (
-          <View style={styles.centreFill}>
-            <ActivityIndicator
-              accessibilityLabel="Chargement"
-              color={AppColors.accent}
-              size="large"
-            />
-          </View>
-        ) : (
-          <>
-            <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-              <DepositForm controller={controller} bonus={bonus !== null} />
-            </ScrollView>
-            <View style={styles.bottomButton}>
-              <CustomButtomWidget
-                label={<Text style={styles.buttonText}>Suivant</Text>}
-                onTap={() => run(next())}
-              />
-            </View>
-          </>
-        )}
-      </View>
-      <DepositBottom controller={controller} bonus={bonus !== null} />
-    </SafeAreaView>
+      title={bonus ? 'Bonus' : 'Dépot'}
+      controller={controller}
+      nextLabel="Suivant"
+      form={<DepositForm controller={controller} bonus={bonus !== null} />}
+      bottom={<DepositBottom controller={controller} bonus={bonus !== null} />}
+    />
   );
 });

@@ -36,16 +36,18 @@ export const BottomPanel = observer(function BottomPanel({
 export const RoundCloseButton = observer(function RoundCloseButton({
   onPress,
   square = false,
+  label = 'Fermer',
 }: {
   onPress: () => void;
   /** Rounded square corners instead of a circle. */
   square?: boolean;
+  label?: string;
 }) {
   const colour = currentTheme().mode === 'dark' ? AppColors.white : AppColors.ink;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Fermer"
+      accessibilityLabel={label}
       hitSlop={6}
       onPress={onPress}
       style={[styles.close, { borderColor: colour, borderRadius: square ? 10 : 20 }]}

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { clipboardContents } from '../../../test/fakes/clipboard';
 import { transactionJson } from '../../../test/builders/records';
-import { captureConsole } from '../../../test/support/console_lines';
+import { screenTests } from '../../../test/support/screen_tests';
 import { AppColors } from '../../app_colors';
 import { overlay } from '../../core/overlay';
 import { DateTime } from '../../models/date_time';
@@ -28,11 +28,7 @@ const colorOf = (testId: string) =>
 
 // Icons draw once their font has loaded, as on a device before the first frame.
 beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialIcons.loadFont()]));
-beforeEach(() => captureConsole());
-afterEach(() => {
-  act(() => overlay.clear());
-  jest.restoreAllMocks();
-});
+screenTests();
 
 describe('transaction details sheet', () => {
   it.each([

@@ -7,7 +7,6 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import { AppColors, withOpacity } from '../../app_colors';
 import { CustomTextField, type FieldKeyboard } from '../../auth/widgets/custom_text_field';
 import { logger } from '../../core/logger';
-import { navigation } from '../../core/navigation';
 import { overlay } from '../../core/overlay';
 import { currentTheme } from '../../themes/current_theme';
 import { albertSans } from '../../themes/fonts';
@@ -18,9 +17,11 @@ import {
   openAppChoice,
   openNetworkChoice,
 } from '../../utils/choice_pickers';
+import { AppBar } from '../../widgets/app_bar';
 import { customLine } from '../../widgets/dashed_line';
 import type { TextFieldController } from '../../widgets/text_field_controller';
 import type { OperationController } from '../operation_controller';
+import { pageStyles } from './page_styles';
 
 export const FIELD_BLUE = '#194185';
 const GREY_BORDER = '#D5D7DA';
@@ -60,27 +61,9 @@ export function chooseNetwork(controller: OperationController): void {
 }
 
 /** The operation pages' bar: the back arrow and the title in the accent colour. */
-export const PageBar = observer(function PageBar({ title }: { title?: string }) {
-  const theme = currentTheme();
-  return (
-    <View style={[styles.bar, { backgroundColor: theme.colors.background }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Retour"
-        hitSlop={8}
-        onPress={() => navigation.back()}
-        style={styles.back}
-      >
-        <Ionicons name="arrow-back" size={24} color={theme.colors.content} />
-      </Pressable>
-      {title ? (
-        <Text accessibilityRole="header" style={styles.barTitle}>
-          {title}
-        </Text>
-      ) : null}
-    </View>
-  );
-});
+export function PageBar({ title }: { title?: string }) {
+  return <AppBar title={title} titleStyle={styles.barTitle} />;
+}
 
 /** The selected platform's logo and name; a tap opens the platform picker. */
 export const PlatformButton = observer(function PlatformButton({
@@ -136,6 +119,27 @@ export const IdentifierField = observer(function IdentifierField({
     </View>
   );
 });
+
+/** "Entrez l'ID utilisateur": the platform picker beside the identifier field. */
+export function IdentifierRow({
+  controller,
+  height,
+}: {
+  controller: OperationController;
+  /** Height of the platform button. */
+  height: number;
+}) {
+  return (
+    <>
+      <Label>Entrez l&apos;ID utilisateur</Label>
+      <View style={pageStyles.gap10} />
+      <View style={pageStyles.idRow}>
+        <PlatformButton controller={controller} height={height} />
+        <IdentifierField controller={controller} />
+      </View>
+    </>
+  );
+}
 
 /** "Ajouter un mode de paiement", the dashed line, and the box of the selected network. */
 export const NetworkChoice = observer(function NetworkChoice({
@@ -257,11 +261,26 @@ export const OperationSummary = observer(function OperationSummary({
   );
 });
 
+/** The mobile-money number, hinted with the selected network's own format. */
+export const PhoneField = observer(function PhoneField({
+  controller,
+}: {
+  controller: OperationController;
+}) {
+  return (
+    <TitledField
+      title="Ajouter un numéro"
+      field={controller.phoneController}
+      hint={controller.selectedNetwork?.placeholder ?? ''}
+      width={165}
+      keyboard="phone"
+    />
+  );
+});
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8 },
-  back: { padding: 8 },
-  barTitle: { ...albertSans(500), fontSize: 20, color: AppColors.accent, marginLeft: 8 },
+  barTitle: { ...albertSans(500), fontSize: 20, color: AppColors.accent },
   medium: { ...albertSans(500) },
   platform: {
     width: 165,

@@ -1,33 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigation } from '../../core/navigation';
-import { overlay } from '../../core/overlay';
 import { registry } from '../../core/registry';
-import { WebSocketController } from '../../global/socket_provider';
 import { APP_CHOICE_SHEET } from '../../utils/choice_pickers';
 import { appNameJson, transactionJson } from '../../../test/builders/records';
 import { clipboardContents } from '../../../test/fakes/clipboard';
-import { captureConsole } from '../../../test/support/console_lines';
 import { liveChannel, pushTransaction } from '../../../test/support/live_channel';
 import { navigate, renderApp, shownToasts, stackNames } from '../../../test/support/render_app';
 import { scriptedServerPerFile } from '../../../test/support/scripted_server';
 import { PLATFORMS, scriptSessionData } from '../../../test/support/session_data';
 import { settledWhen } from '../../../test/support/settled';
-import { storeSession } from '../../../test/support/stored_session';
+import { screenTests } from '../../../test/support/screen_tests';
 import { WithdrawController } from './withdraw_controller';
 
 const server = scriptedServerPerFile();
 const TRANSACTION = 'nuvela/transaction';
 
-beforeEach(() => {
-  captureConsole();
-  storeSession();
-  jest.spyOn(WebSocketController.prototype, '_initializeWebSocket').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  act(() => overlay.clear());
-  jest.restoreAllMocks();
-});
+screenTests({ signedIn: true, liveChannel: 'unconnected' });
 
 async function openWithdraw(apps: unknown[] = PLATFORMS): Promise<WithdrawController> {
   scriptSessionData(server, { apps });

@@ -1,85 +1,41 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../app_colors';
-import { logger } from '../../core/logger';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { albertSans } from '../../themes/fonts';
 import { currentTheme } from '../../themes/current_theme';
 import { tr } from '../../translation';
-import { CustomButtomWidget } from '../../widgets/custom_buttom';
 import { Form } from '../../widgets/form';
-import { myLoader } from '../../widgets/my_loader';
-import { BottomPanel, RoundCloseButton, panelColor } from '../widget/bottom_panel';
 import {
   fieldBlue,
-  IdentifierField,
+  IdentifierRow,
   Label,
   NetworkChoice,
-  OperationSummary,
-  PageBar,
-  PlatformButton,
+  PhoneField,
   TitledField,
 } from '../widget/operation_form_parts';
+import { ConfirmPanel, OperationPage } from '../widget/operation_page';
 import { pageStyles } from '../widget/page_styles';
 import { ProgressPanel } from '../widget/progress_panel';
 import { WithdrawController } from './withdraw_controller';
-
-function run(task: Promise<unknown>): void {
-  task.catch((error) => logger.error('Withdrawal action failed', error));
-}
-
-const ConfirmWithdraw = observer(function ConfirmWithdraw({
-  controller,
-}: {
-  controller: WithdrawController;
-}) {
-  const confirm = async () => {
-    const created = await controller.createTransactions();
-    controller.setIsConfirming(false);
-    if (created) controller.setIsCreating(false);
-  };
-  return (
-    <BottomPanel share={0.6} testID="confirm-panel">
-      <ScrollView contentContainerStyle={pageStyles.panelContent}>
-        <RoundCloseButton onPress={() => controller.setIsConfirming(false)} />
-        <View style={pageStyles.gap30} />
-        <View style={pageStyles.centre}>
-          <Label style={pageStyles.panelTitle}>Retrait</Label>
-          <View style={pageStyles.gap10} />
-          <Text style={[pageStyles.amount, { color: fieldBlue() }]}>
-            {'Code: ' + controller.withdrawalCodeController.text}
-          </Text>
-        </View>
-        <View style={pageStyles.gap20} />
-        <View style={{ backgroundColor: panelColor() }}>
-          <OperationSummary controller={controller} />
-        </View>
-        <View style={pageStyles.gap20} />
-        {controller.isCreating ? (
-          <View style={pageStyles.loader}>{myLoader()}</View>
-        ) : (
-          <View style={pageStyles.bottomButton}>
-            <CustomButtomWidget
-              label={<Text style={pageStyles.buttonText}>Confirm deposit</Text>}
-              onTap={() => run(confirm())}
-            />
-          </View>
-        )}
-      </ScrollView>
-    </BottomPanel>
-  );
-});
 
 const WithdrawBottom = observer(function WithdrawBottom({
   controller,
 }: {
   controller: WithdrawController;
 }) {
-  if (controller.isConfirming) return <ConfirmWithdraw controller={controller} />;
+  if (controller.isConfirming) {
+    return (
+      <ConfirmPanel
+        controller={controller}
+        title="Retrait"
+        headline={'Code: ' + controller.withdrawalCodeController.text}
+      />
+    );
+  }
   const transaction = controller.channel.currentTransaction;
   if (!transaction) return null;
   return (
@@ -126,12 +82,7 @@ const WithdrawForm = observer(function WithdrawForm({
 }) {
   return (
     <Form formKey={controller.formKey}>
-      <Label>Entrez l&apos;ID utilisateur</Label>
-      <View style={pageStyles.gap10} />
-      <View style={pageStyles.idRow}>
-        <PlatformButton controller={controller} height={50} />
-        <IdentifierField controller={controller} />
-      </View>
+      <IdentifierRow controller={controller} height={50} />
       <AddressLine controller={controller} />
       <View style={pageStyles.gap10} />
       <NetworkChoice controller={controller} />
@@ -140,13 +91,7 @@ const WithdrawForm = observer(function WithdrawForm({
         field={controller.withdrawalCodeController}
         hint="A1B2"
       />
-      <TitledField
-        title="Ajouter un numéro"
-        field={controller.phoneController}
-        hint={controller.selectedNetwork?.placeholder ?? ''}
-        width={165}
-        keyboard="phone"
-      />
+      <PhoneField controller={controller} />
     </Form>
   );
 });
@@ -154,43 +99,15 @@ const WithdrawForm = observer(function WithdrawForm({
 /** The full-page withdrawal with the platform's withdrawal code. */
 export const WithdrawPage = observer(function WithdrawPage() {
   const [controller] = useState(() => registry.lookUp(WithdrawController));
-  const theme = currentTheme();
-  const next = async () => {
-    if (!(await controller.NextWithdraw())) return;
-    Keyboard.dismiss();
-    controller.setIsConfirming(true);
-  };
   return (
-    <SafeAreaView
+    <OperationPage
       testID="withdraw-page"
-      style={[pageStyles.page, { backgroundColor: theme.colors.background }]}
-    >
-      <PageBar title="Retrait" />
-      <View style={pageStyles.body}>
-        {controller.isLoading ? (
-          <View style={pageStyles.centreFill}>
-            <ActivityIndicator
-              accessibilityLabel="Chargement"
-              color={AppColors.accent}
-              size="large"
-            />
-          </View>
-        ) : (
-          <>
-            <ScrollView style={pageStyles.page} keyboardShouldPersistTaps="handled">
-              <WithdrawForm controller={controller} />
-            </ScrollView>
-            <View style={pageStyles.bottomButton}>
-              <CustomButtomWidget
-                label={<Text style={pageStyles.buttonText}>{tr('next')}</Text>}
-                onTap={() => run(next())}
-              />
-            </View>
-          </>
-        )}
-      </View>
-      <WithdrawBottom controller={controller} />
-    </SafeAreaView>
+      title="Retrait"
+      controller={controller}
+      nextLabel={tr('next')}
+      form={<WithdrawForm controller={controller} />}
+      bottom={<WithdrawBottom controller={controller} />}
+    />
   );
 });
 

@@ -1,10 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,25 +11,12 @@ import {
 } from 'react-native';
 
 import { AppColors, withOpacity } from '../../app_colors';
+import { RoundCloseButton } from '../../operations/widget/bottom_panel';
 import { currentTheme } from '../../themes/current_theme';
 import { defaultStyle } from '../../themes/text_styles';
 import type { SupportController } from '../support_controller';
 import { ContactForm } from './contact_form';
 import { FormHeading } from './form_heading';
-
-function CloseSquare({ label, onPress }: { label: string; onPress: () => void }) {
-  const color = currentTheme().colors.content;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.close, { borderColor: color }]}
-    >
-      <Ionicons name="close" size={22} color={color} />
-    </Pressable>
-  );
-}
 
 const BottomPanel = observer(function BottomPanel({
   heightShare,
@@ -73,7 +58,11 @@ export const ChatByEmail = observer(function ChatByEmail({
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.closeRow}>
-            <CloseSquare label="Fermer le formulaire" onPress={() => controller.hideForm()} />
+            <RoundCloseButton
+              square
+              label="Fermer le formulaire"
+              onPress={() => controller.hideForm()}
+            />
           </View>
           <FormHeading />
           <ContactForm controller={controller} onSend={() => void send()} />
@@ -93,7 +82,7 @@ export const EmailMessageSendSuccessPage = observer(function EmailMessageSendSuc
     <BottomPanel heightShare={0.48} testID="support-success-panel">
       <View style={styles.content}>
         <View style={styles.closeRow}>
-          <CloseSquare label="Fermer" onPress={() => controller.hideSuccess()} />
+          <RoundCloseButton square onPress={() => controller.hideSuccess()} />
         </View>
         <View style={styles.received}>
           <Text style={[styles.receivedText, { color: currentTheme().colors.content }]}>
@@ -123,14 +112,6 @@ const styles = StyleSheet.create({
   },
   content: { padding: 20, paddingBottom: 32 },
   closeRow: { alignItems: 'flex-end' },
-  close: {
-    width: 40,
-    height: 40,
-    borderWidth: 2,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   received: {
     margin: 20,
     padding: 20,

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { historiqueJson, transactionJson } from '../../../../test/builders/records';
-import { captureConsole } from '../../../../test/support/console_lines';
 import { navigate, renderApp } from '../../../../test/support/render_app';
 import { scriptedServerPerFile } from '../../../../test/support/scripted_server';
-import { storeSession } from '../../../../test/support/stored_session';
+import { screenTests } from '../../../../test/support/screen_tests';
 import { navigation } from '../../../core/navigation';
 import { overlay } from '../../../core/overlay';
-import { WebSocketController } from '../../../global/socket_provider';
 import { DETAILS_SHEET } from '../../widget/bottom_sheet_details';
 
 const server = scriptedServerPerFile();
@@ -45,15 +43,7 @@ async function openHistory(): Promise<void> {
   await act(async () => {});
 }
 
-beforeEach(() => {
-  captureConsole();
-  storeSession();
-  jest.spyOn(WebSocketController.prototype, 'onInit').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => overlay.clear());
-  jest.restoreAllMocks();
-});
+screenTests({ signedIn: true, liveChannel: 'unstarted' });
 
 describe('history page', () => {
   it('shows only the title and the "nothing" picture when there is no entry', async () => {

@@ -49,6 +49,11 @@ function Nothing() {
   );
 }
 
+const FILTERS = [
+  { panel: 'status', label: 'Filtrer par statut', icon: 'filter' },
+  { panel: 'kind', label: "Filtrer par type d'opération", icon: 'options-outline' },
+] as const;
+
 /** The user's past transactions, the next ten loaded at the end of the list. */
 export const HistoryPage = observer(function HistoryPage() {
   const [controller] = useState(() => registry.lookUp(HistoryController));
@@ -64,32 +69,20 @@ export const HistoryPage = observer(function HistoryPage() {
         title="Historique "
         color={iconColor}
         titleStyle={styles.title}
-        actions={
-          <>
-            <AppBarAction
-              label="Filtrer par statut"
-              onPress={() => controller.showPanel('status')}
-              icon={
-                <Ionicons
-                  name="filter"
-                  size={22}
-                  color={panel === 'status' ? AppColors.accent : iconColor}
-                />
-              }
-            />
-            <AppBarAction
-              label="Filtrer par type d'opération"
-              onPress={() => controller.showPanel('kind')}
-              icon={
-                <Ionicons
-                  name="options-outline"
-                  size={22}
-                  color={panel === 'kind' ? AppColors.accent : iconColor}
-                />
-              }
-            />
-          </>
-        }
+        actions={FILTERS.map((filter) => (
+          <AppBarAction
+            key={filter.panel}
+            label={filter.label}
+            onPress={() => controller.showPanel(filter.panel)}
+            icon={
+              <Ionicons
+                name={filter.icon}
+                size={22}
+                color={panel === filter.panel ? AppColors.accent : iconColor}
+              />
+            }
+          />
+        ))}
       />
       {panel ? (
         <ScrollView contentContainerStyle={styles.content}>
