@@ -128,13 +128,17 @@ describe('account screens in the browser', () => {
       await form.getByRole('button', { name: 'Supprimer' }).click();
       await shownText(page, 'Compte supprimé avec succès');
       await shot('deleted');
-      // Logged out to the start route; the live channel losing the session may stack the
-      // login screen over it at once.
-      await page.waitForURL((url) => ['/splash', '/login'].includes(url.pathname));
-      if (new URL(page.url()).pathname === '/splash') {
-        await page.getByRole('button', { name: 'Login', exact: true }).click();
-        await waitForPath(page, '/login');
-      }
+      // Logged out to the start route, with nothing of the old session stacked over it: the
+      // live channel dropped by the backend must not bring a login screen of its own.
+      await waitForPath(page, '/splash');
+      await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+      await page.waitForTimeout(4000);
+      assert.equal(new URL(page.url()).pathname, '/splash');
+      assert.equal(await page.getByTestId('login-page').count(), 0);
+      await shot('logged-out');
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await waitForPath(page, '/login');
+      assert.equal(await page.getByTestId('login-page').count(), 1);
       assert.equal((await logIn(page, account.email, account.password)).status(), 400);
       await shownText(page, 'Email ou mot de passe incorrect');
       await page.context().close();
