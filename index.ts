@@ -5,4 +5,3 @@ import { main } from './src/main';
 
 registerRootComponent(AppRoot);
 void main();
-

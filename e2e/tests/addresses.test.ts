@@ -44,7 +44,10 @@ async function openAddress(
 
 /** The dashboard, by its own gear. */
 async function homeShown(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Profil', exact: true }).filter({ visible: true }).waitFor();
+  await page
+    .getByRole('button', { name: 'Profil', exact: true })
+    .filter({ visible: true })
+    .waitFor();
 }
 
 const historyHeading = (page: Page) => page.getByRole('heading', { name: 'Historique' });
