@@ -11,10 +11,15 @@ export async function startInDarkMode(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('theme_mode', 'dark'));
 }
 
-/** Waits until every picture on the page has been decoded, so screenshots show them. */
+/**
+ * Waits until every picture drawn on the page has been decoded, so screenshots show them.
+ * Screens hidden under the top one are not drawn, and the browser may leave their lazy pictures.
+ */
 export async function picturesLoaded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+    Array.from(document.images).every(
+      (image) => image.getClientRects().length === 0 || (image.complete && image.naturalWidth > 0),
+    ),
   );
 }
 

@@ -121,7 +121,7 @@ describe('web addresses', () => {
     await page.getByRole('button', { name: 'Modifier votre ID' }).waitFor();
     await shot('setting-after-login');
 
-    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('button', { name: 'Revenir en arrière' }).click();
     await waitForPath(page, '/home');
     await homeShown(page);
     await page.context().close();
