@@ -79,7 +79,11 @@ describe('history in the browser', () => {
       await shot('status-panel');
       await page.getByRole('button', { name: 'Appliquer' }).click();
       await rows(page).first().waitFor();
-      const statuses = await page.getByTestId('transaction-status').allInnerTexts();
+      // The dashboard under this screen has status badges of its own.
+      const statuses = await page
+        .getByTestId('history-list')
+        .getByTestId('transaction-status')
+        .allInnerTexts();
       assert.ok(statuses.length > 0 && statuses.every((status) => status === 'pending'));
 
       await page.getByRole('button', { name: "Filtrer par type d'opération" }).click();

@@ -77,14 +77,16 @@ describe('settings in the browser', () => {
       await page.getByRole('button', { name: 'Profil', exact: true }).click();
       await waitForPath(page, '/profile');
       await page.getByRole('button', { name: POLICY_TITLE }).click();
-      await page.getByText(POLICY_TITLE).waitFor();
+      const bar = page.getByRole('heading', { name: POLICY_TITLE });
+      await bar.waitFor();
       const policy = page.frameLocator(`iframe[title="${POLICY_TITLE}"]`);
       await policy.getByText('Politique de confidentialité de Nuvela').waitFor();
       await shownText(page, 'Politique de confidentialité à jour');
       await shot('policy');
 
       await page.getByRole('button', { name: 'Revenir en arrière' }).click();
-      await page.getByText(POLICY_TITLE).waitFor({ state: 'detached' });
+      await bar.waitFor({ state: 'detached' });
+      await waitForPath(page, '/profile');
       await page.context().close();
     });
   }
