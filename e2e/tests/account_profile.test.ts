@@ -3,16 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  loginAccepted,
-  logIn,
-  openLogin,
-  registeredAccount,
-  startInDarkMode,
-  toastShown,
-  type Account,
-} from '../support/account';
+import { loginAccepted, registeredAccount, type Account } from '../support/account';
 import { launchBrowser, openPhone, waitForPath } from '../support/browser';
+import { logIn, openLogin, shownText, startInDarkMode } from '../support/session';
 
 const SCHEMES = ['light', 'dark'] as const;
 
@@ -62,7 +55,7 @@ describe('account screens in the browser', () => {
       await form.getByLabel('Confirmer le mot de passe', { exact: true }).fill('Change4567');
       await shot('change-form');
       await form.getByRole('button', { name: 'Mettre a jour' }).click();
-      await toastShown(page, 'Mot de passe mis à jour.');
+      await shownText(page, 'Mot de passe mis à jour.');
       await waitForPath(page, '/profile');
       await shot('changed');
 
@@ -89,7 +82,7 @@ describe('account screens in the browser', () => {
       const code = page.getByTestId('verify-otp-page').getByLabel('Code de vérification');
       await code.click();
       await page.keyboard.type('9999', { delay: 50 });
-      await toastShown(page, 'Une erreur est survenue');
+      await shownText(page, 'Une erreur est survenue');
       await shot('wrong-code');
       assert.equal(new URL(page.url()).pathname, '/verifyOtp');
 
@@ -133,17 +126,21 @@ describe('account screens in the browser', () => {
       await form.getByLabel('Numéro de téléphone').fill(account.phone);
       await shot('filled');
       await form.getByRole('button', { name: 'Supprimer' }).click();
-      await toastShown(page, 'Compte supprimé avec succès');
+      await shownText(page, 'Compte supprimé avec succès');
       await shot('deleted');
-      // Logged out to the start route; the live channel losing the session may stack the
-      // login screen over it at once.
-      await page.waitForURL((url) => ['/splash', '/login'].includes(url.pathname));
-      if (new URL(page.url()).pathname === '/splash') {
-        await page.getByRole('button', { name: 'Login', exact: true }).click();
-        await waitForPath(page, '/login');
-      }
+      // Logged out to the start route, with nothing of the old session stacked over it: the
+      // live channel dropped by the backend must not bring a login screen of its own.
+      await waitForPath(page, '/splash');
+      await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+      await page.waitForTimeout(4000);
+      assert.equal(new URL(page.url()).pathname, '/splash');
+      assert.equal(await page.getByTestId('login-page').count(), 0);
+      await shot('logged-out');
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await waitForPath(page, '/login');
+      assert.equal(await page.getByTestId('login-page').count(), 1);
       assert.equal((await logIn(page, account.email, account.password)).status(), 400);
-      await toastShown(page, 'Email ou mot de passe incorrect');
+      await shownText(page, 'Email ou mot de passe incorrect');
       await page.context().close();
     });
   }
@@ -169,8 +166,10 @@ describe('account screens in the browser', () => {
     await page.reload();
     await waitForPath(page, '/welcome');
     assert.equal(await backgroundOf(page, 'welcome-page'), 'rgb(26, 26, 26)');
-    await waitForPath(page, '/home', 15_000);
-    await openProfile(page);
+    // The reload reopens the profile the address names, over the dashboard.
+    await waitForPath(page, '/profile', 15_000);
+    await page.getByText('Afi Mensah').waitFor();
+    assert.equal(await backgroundOf(page, 'profile-page'), 'rgb(33, 33, 34)');
     await page.getByRole('button', { name: 'Mode sombre' }).click();
     await page.waitForTimeout(300);
     assert.equal(await backgroundOf(page, 'profile-page'), 'rgb(250, 250, 250)');

@@ -4,8 +4,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { logIn, openLogin, picturesLoaded, startInDarkMode, toastShown } from '../support/account';
 import { launchBrowser, openPhone, waitForPath } from '../support/browser';
+import { logIn, openLogin, picturesLoaded, shownText, startInDarkMode } from '../support/session';
 
 describe('registration in the browser', () => {
   let browser: Browser;
@@ -65,7 +65,7 @@ describe('registration in the browser', () => {
       );
       await page.getByRole('button', { name: "S'inscrire" }).click();
       assert.equal((await answer).status(), 201);
-      await toastShown(page, 'Inscription reussi.');
+      await shownText(page, 'Inscription reussi.');
       await waitForPath(page, '/login');
       await shot('registered');
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   DEMO,
@@ -11,7 +11,7 @@ import {
   startInDarkMode,
   welcomeToLogin,
   type Shot,
-} from '../support/app';
+} from '../support/session';
 import { appUrl, launchBrowser, openPhone, waitForPath } from '../support/browser';
 
 /** Logs the demo user in from a fresh start, as a user does, and waits for the home page. */
@@ -22,15 +22,35 @@ async function logInFromStart(page: Page): Promise<void> {
   await waitForPath(page, '/home');
 }
 
-/** Opens an address as a typed or bookmarked one, and waits past the welcome check to `ending`. */
-async function openAddress(page: Page, address: string, ending: string, shot: Shot, step: string) {
+/**
+ * Opens an address as a typed or bookmarked one, and waits past the welcome check to `ending`
+ * showing `shown`, one of its own controls.
+ */
+async function openAddress(
+  page: Page,
+  address: string,
+  ending: string,
+  shown: (page: Page) => Locator,
+  shot: Shot,
+  step: string,
+) {
   await page.goto(`${appUrl}${address}`);
   await waitForPath(page, '/welcome');
   await waitForPath(page, ending, 10_000);
-  await page.getByText('Cet écran sera bientôt disponible.').filter({ visible: true }).waitFor();
+  await shown(page).filter({ visible: true }).waitFor();
   await picturesLoaded(page);
   await shot(step);
 }
+
+/** The dashboard, by its own gear. */
+async function homeShown(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: 'Profil', exact: true })
+    .filter({ visible: true })
+    .waitFor();
+}
+
+const historyHeading = (page: Page) => page.getByRole('heading', { name: 'Historique' });
 
 describe('web addresses', () => {
   let browser: Browser;
@@ -49,17 +69,16 @@ describe('web addresses', () => {
       if (scheme === 'dark') await startInDarkMode(page);
       await logInFromStart(page);
 
-      await openAddress(page, '/history', '/history', shot, 'history-after-reload');
-      await page.getByText('Historique').waitFor();
+      await openAddress(page, '/history', '/history', historyHeading, shot, 'history-after-reload');
 
       await page.goBack();
       await waitForPath(page, '/home');
-      await page.getByText('Accueil').waitFor();
+      await homeShown(page);
       await shot('back-to-home');
 
       await page.goForward();
       await waitForPath(page, '/history');
-      await page.getByText('Historique').waitFor();
+      await historyHeading(page).filter({ visible: true }).waitFor();
 
       // The in-app back control leaves for the dashboard too.
       await page.getByRole('button', { name: 'Retour' }).click();
@@ -71,7 +90,8 @@ describe('web addresses', () => {
   it('keeps the query as the route arguments and shows them in the address', async () => {
     const { page, shot } = await openPhone(browser, 'addresses-query');
     await logInFromStart(page);
-    await openAddress(page, '/register?mode=3', '/register', shot, 'register-mode-3');
+    const oldPassword = (on: Page) => on.getByLabel('Ancien mot de passe', { exact: true });
+    await openAddress(page, '/register?mode=3', '/register', oldPassword, shot, 'register-mode-3');
     assert.equal(new URL(page.url()).search, '?mode=3');
     await page.context().close();
   });
@@ -82,7 +102,7 @@ describe('web addresses', () => {
     await page.goto(`${appUrl}/nowhere`);
     await waitForPath(page, '/welcome');
     await waitForPath(page, '/home', 10_000);
-    await page.getByText('Accueil').waitFor();
+    await homeShown(page);
     await shot('home');
     await page.context().close();
   });
@@ -98,12 +118,12 @@ describe('web addresses', () => {
 
     assert.equal((await logIn(page, DEMO.email, DEMO.password)).status(), 200);
     await waitForPath(page, '/setting');
-    await page.getByText('Paramètres').waitFor();
+    await page.getByRole('button', { name: 'Modifier votre ID' }).waitFor();
     await shot('setting-after-login');
 
-    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('button', { name: 'Revenir en arrière' }).click();
     await waitForPath(page, '/home');
-    await page.getByText('Accueil').filter({ visible: true }).waitFor();
+    await homeShown(page);
     await page.context().close();
   });
 });

@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openPhone, waitForPath } from '../support/browser';
-import { admin, logInToHome, picturesLoaded, startInDarkMode } from '../support/session';
+import { admin, logInAsDemo, picturesLoaded } from '../support/session';
 
 const BLUE = 'rgb(21, 112, 239)';
 const GREEN = 'rgb(3, 152, 85)';
@@ -78,17 +78,16 @@ for (const scheme of ['light', 'dark'] as const) {
       browser = await launchBrowser();
     });
     after(async () => {
-      await admin('/admin/transaction-delay', { seconds: 0 });
+      await admin('transaction-delay', { seconds: 0 });
       await browser.close();
     });
     beforeEach(async () => {
-      await admin('/admin/reset');
+      await admin('reset');
     });
 
     async function phone(suite: string) {
       const opened = await openPhone(browser, `${suite}-${scheme}`, { colorScheme: scheme });
-      if (scheme === 'dark') await startInDarkMode(opened.page);
-      await logInToHome(opened.page);
+      await logInAsDemo(opened.page, scheme);
       await opened.page.getByText('Aucune activité récente').or(newestRow(opened.page)).waitFor();
       // The login toast goes first, so that it covers nothing in the screenshots.
       await opened.page.getByText('Connexion reussi.').waitFor({ state: 'detached' });
@@ -96,7 +95,7 @@ for (const scheme of ['light', 'dark'] as const) {
     }
 
     it('deposits through the sheets, follows the row live to success, then is held back', async () => {
-      await admin('/admin/transaction-delay', { seconds: 60 });
+      await admin('transaction-delay', { seconds: 60 });
       const { page, shot } = await phone('deposit');
       await newestRow(page).waitFor();
       await picturesLoaded(page);

@@ -4,9 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPhone, waitForPath } from '../support/browser';
-import { admin, logInAsDemo, openRoute, picturesLoaded } from '../support/demo_session';
-
-type Shot = (step: string) => Promise<void>;
+import { admin, logInAsDemo, openAddress, picturesLoaded, type Shot } from '../support/session';
 
 const CHECKOUT_FRAME = 'iframe[title="Paiement sécurisé"]';
 const FAILED_TEXT = "Oups ! L'initiation du paiement a échoué. Veuillez réessayer";
@@ -17,8 +15,9 @@ async function settled(page: Page, text: string): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/** The full-page forms open by their web addresses. */
 async function openOperation(page: Page, route: '/deposit' | '/withdraw'): Promise<void> {
-  await openRoute(page, route);
+  await openAddress(page, route);
   await page.getByLabel('ID utilisateur', { exact: true }).waitFor();
 }
 
@@ -120,6 +119,26 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.context().close();
     });
 
+    it('opens a bonus by its address: the amount and type come from the query', async () => {
+      const { page, shot } = await phone('deposit-bonus');
+      await openAddress(page, '/deposit?amount=3000&type=reward');
+      assert.equal(new URL(page.url()).search, '?amount=3000&type=reward');
+      await page.getByRole('heading', { name: 'Bonus' }).waitFor();
+      assert.equal(await page.getByLabel('ID utilisateur', { exact: true }).count(), 0);
+      assert.equal(await page.getByLabel('Montant', { exact: true }).count(), 0);
+      await chooseNetwork(page, 'Carte bancaire');
+      await page.getByLabel('Ajouter un numéro', { exact: true }).fill('0196000000');
+      await picturesLoaded(page);
+      await shot('bonus-form');
+      await page.getByRole('button', { name: 'Suivant' }).click();
+      const panel = page.getByTestId('confirm-panel');
+      await panel.getByText('XOF 3000', { exact: true }).waitFor();
+      await panel.getByText('Bonus', { exact: true }).waitFor();
+      await page.waitForTimeout(500);
+      await shot('bonus-confirm');
+      await page.context().close();
+    });
+
     it('withdraws from the full page to the result page and back home', async () => {
       const { page, shot } = await phone('withdraw');
       await openOperation(page, '/withdraw');
@@ -157,7 +176,10 @@ for (const scheme of ['light', 'dark'] as const) {
     it('keeps identifiers in the notebook: add, copy, delete', async () => {
       const { page, shot } = await phone('notebook');
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-      await openRoute(page, '/pressPaper');
+      // The deposit form's "Changer l'ID" link opens the notebook.
+      await openOperation(page, '/deposit');
+      await page.getByRole('link', { name: "Changer l'ID" }).click();
+      await waitForPath(page, '/pressPaper');
       await page.getByText('987654321').waitFor();
       await shot('list');
 

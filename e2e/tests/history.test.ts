@@ -3,8 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openPhone } from '../support/browser';
-import { logInAsDemo, openRoute, picturesLoaded } from '../support/demo_session';
+import { launchBrowser, openPhone, waitForPath } from '../support/browser';
+import { logInAsDemo, picturesLoaded } from '../support/session';
 
 /** The rows of the list, by their accessible names ("Dépot 5000.00 XOF"). */
 const rows = (page: Page) => page.getByRole('button', { name: / XOF$/ });
@@ -35,7 +35,9 @@ describe('history in the browser', () => {
       const pages = historyPagesAsked(page);
 
       await page.getByText('Connexion reussi.').waitFor({ state: 'detached' });
-      await openRoute(page, '/history');
+      // The dashboard's recent activity leads to the whole list.
+      await page.getByRole('button', { name: 'Voir tout' }).click();
+      await waitForPath(page, '/history');
       await page.getByRole('heading', { name: 'Historique' }).waitFor();
       await rows(page).first().waitFor();
       await picturesLoaded(page);
@@ -77,7 +79,11 @@ describe('history in the browser', () => {
       await shot('status-panel');
       await page.getByRole('button', { name: 'Appliquer' }).click();
       await rows(page).first().waitFor();
-      const statuses = await page.getByTestId('transaction-status').allInnerTexts();
+      // The dashboard under this screen has status badges of its own.
+      const statuses = await page
+        .getByTestId('history-list')
+        .getByTestId('transaction-status')
+        .allInnerTexts();
       assert.ok(statuses.length > 0 && statuses.every((status) => status === 'pending'));
 
       await page.getByRole('button', { name: "Filtrer par type d'opération" }).click();

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO, logIn, openWelcome, startInDarkMode, welcomeToLogin } from '../support/app';
+import { DEMO, logIn, openWelcome, startInDarkMode, welcomeToLogin } from '../support/session';
 import { launchBrowser, openPhone, waitForPath } from '../support/browser';
 
 /** Waits for a toast and for its fade-in to end, so a screenshot shows it whole. */

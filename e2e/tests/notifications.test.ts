@@ -4,9 +4,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPhone } from '../support/browser';
-import { admin, logInAsDemo, openRoute, picturesLoaded } from '../support/demo_session';
+import { admin, logInAsDemo, picturesLoaded } from '../support/session';
 
 const cards = (page: Page) => page.locator('[data-testid^="notification-card-"]');
+
+/** The dashboard's bell opens the centre. */
+async function openNotifications(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+  await page.getByRole('heading', { name: 'Notification' }).waitFor();
+}
 
 describe('notification centre in the browser', () => {
   let browser: Browser;
@@ -27,8 +33,7 @@ describe('notification centre in the browser', () => {
       await logInAsDemo(page, mode);
 
       await page.getByText('Connexion reussi.').waitFor({ state: 'detached' });
-      await openRoute(page, '/notification');
-      await page.getByRole('heading', { name: 'Notification' }).waitFor();
+      await openNotifications(page);
       await cards(page).first().waitFor();
       assert.equal(await cards(page).count(), 12);
       await shot('first-page');
@@ -42,9 +47,10 @@ describe('notification centre in the browser', () => {
       assert.equal(await page.getByText(title).count(), 0);
 
       // Another display: leave the screen for the home page, then open it again.
-      await openRoute(page, '/home');
+      await page.getByRole('button', { name: 'Retour' }).click();
+      await page.getByRole('heading', { name: 'Notification' }).waitFor({ state: 'detached' });
       assert.equal(await page.getByText(title).count(), 0);
-      await openRoute(page, '/notification');
+      await openNotifications(page);
       await page.getByText(title).waitFor();
       await shot('new-one-on-next-display');
 

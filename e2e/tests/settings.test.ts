@@ -3,8 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { apiUrl, launchBrowser, openPhone } from '../support/browser';
-import { callApp, demoToken, logInAsDemo, shownText } from '../support/app_session';
+import { apiUrl, launchBrowser, openPhone, waitForPath } from '../support/browser';
+import { demoToken, logInAsDemo, openAddress, shownText } from '../support/session';
 
 const POLICY_TITLE = "Politique de l'application";
 
@@ -28,8 +28,7 @@ describe('settings in the browser', () => {
     it(`changes the betting ID from the settings page (${mode})`, async () => {
       const { page, shot } = await openPhone(browser, `setting-${mode}`, { colorScheme: mode });
       await logInAsDemo(page, mode);
-      await callApp(page, { loadSession: true });
-      await callApp(page, { route: '/setting' });
+      await openAddress(page, '/setting');
       await page.getByRole('button', { name: 'Modifier votre ID' }).waitFor();
       await page.waitForTimeout(400);
       await shot('settings');
@@ -70,19 +69,24 @@ describe('settings in the browser', () => {
     it(`shows the policy page and its Toaster message (${mode})`, async () => {
       const { page, shot } = await openPhone(browser, `policy-${mode}`, { colorScheme: mode });
       await logInAsDemo(page, mode);
-      await callApp(page, {
-        module: 'src/home/widgets/open_in_app_web_page.ts',
-        fn: 'openInAppWebPage',
-        args: [`${apiUrl}/nuvela/privacy/policy/?toaster=1`, POLICY_TITLE],
-      });
-      await page.getByText(POLICY_TITLE).waitFor();
+      // The stand-in's policy page greets the app's channel only when asked to.
+      await page.route(`${apiUrl}/nuvela/privacy/policy/`, (route) =>
+        route.continue({ url: `${apiUrl}/nuvela/privacy/policy/?toaster=1` }),
+      );
+      // The dashboard's gear opens the profile, which lists the policy.
+      await page.getByRole('button', { name: 'Profil', exact: true }).click();
+      await waitForPath(page, '/profile');
+      await page.getByRole('button', { name: POLICY_TITLE }).click();
+      const bar = page.getByRole('heading', { name: POLICY_TITLE });
+      await bar.waitFor();
       const policy = page.frameLocator(`iframe[title="${POLICY_TITLE}"]`);
       await policy.getByText('Politique de confidentialité de Nuvela').waitFor();
       await shownText(page, 'Politique de confidentialité à jour');
       await shot('policy');
 
       await page.getByRole('button', { name: 'Revenir en arrière' }).click();
-      await page.getByText(POLICY_TITLE).waitFor({ state: 'detached' });
+      await bar.waitFor({ state: 'detached' });
+      await waitForPath(page, '/profile');
       await page.context().close();
     });
   }

@@ -5,8 +5,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { apiUrl, launchBrowser, openPhone } from '../support/browser';
-import { callApp, demoToken, logInAsDemo, shownText } from '../support/app_session';
+import { apiUrl, launchBrowser, openPhone, waitForPath } from '../support/browser';
+import { demoToken, logInAsDemo, openAddress, shownText } from '../support/session';
 
 const RECEIPT = path.resolve(import.meta.dirname, '..', '..', 'assets', 'images', 'receipt.png');
 const SUBMITTED = 'Votre message a été soumis. Nous vous repondrons tres vite.';
@@ -39,12 +39,12 @@ describe('support in the browser', () => {
     it(`sends a complaint with a screenshot from the contact page (${mode})`, async () => {
       const { page, shot } = await openPhone(browser, `contact-${mode}`, { colorScheme: mode });
       await logInAsDemo(page, mode);
-      await callApp(page, { loadSession: true });
-      await callApp(page, {
-        module: 'src/support/open_contact_page.ts',
-        fn: 'openContactPage',
-        args: [{ fromReceipt: true }],
-      });
+      // From a receipt: the whole history, a row's details, their "Support" button.
+      await page.getByRole('button', { name: 'Voir tout' }).click();
+      await waitForPath(page, '/history');
+      await page.getByTestId('history-list').getByRole('button', { name: / XOF$/ }).first().click();
+      await page.getByText('Détails de la transaction').waitFor();
+      await page.getByRole('button', { name: 'Support', exact: true }).click();
       await page.getByText('Dites nous').waitFor();
       assert.equal(await page.getByLabel('Nom & Prénom').inputValue(), 'Koffi Adjovi');
       assert.equal(
@@ -81,8 +81,7 @@ describe('support in the browser', () => {
     it(`unfolds a frequent question from the support hub (${mode})`, async () => {
       const { page, shot } = await openPhone(browser, `faq-${mode}`, { colorScheme: mode });
       await logInAsDemo(page, mode);
-      await callApp(page, { loadSession: true });
-      await callApp(page, { route: '/support' });
+      await openAddress(page, '/support');
       await page.getByText('Trouvez les réponses aux questions les plus courantes').waitFor();
       await page.waitForTimeout(400);
       await shot('hub');

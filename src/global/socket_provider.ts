@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '../core/controller';
 import { logger, redactText } from '../core/logger';
+import { sessionEnd } from '../core/session_end';
 import { parseJsonKeepingAmounts } from '../models/exact_json';
 import { isJsonObject } from '../models/json_reader';
 import { Transaction } from '../models/Transaction';
@@ -33,6 +34,7 @@ export class WebSocketController extends Controller {
   private socket?: ReconnectingSocket;
   private stateLogTimer?: ReturnType<typeof setTimeout>;
   private lastAddressHadToken = false;
+  private stopListening?: () => void;
 
   constructor(private readonly webSocket: SocketConstructor | undefined = platformWebSocket()) {
     super();
@@ -46,10 +48,13 @@ export class WebSocketController extends Controller {
   }
 
   override onInit(): void {
+    // Left open, the connection would retry and catch up for a session that no longer exists.
+    this.stopListening = sessionEnd.listen(() => this.closeConnection());
     void this._initializeWebSocket();
   }
 
   override onClose(): void {
+    this.stopListening?.();
     this.closeConnection();
   }
 

@@ -5,6 +5,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { endpoints } from '../constant';
 import { captureConsole } from '../../test/support/console_lines';
 import { storeSession } from '../../test/support/stored_session';
+import { AuthService } from '../services/auth_service';
 import { STABLE_CONNECTION_MS } from './reconnecting_socket';
 import { recentHistoryReload } from './recent_history_reload';
 import { WebSocketController } from './socket_provider';
@@ -150,5 +151,28 @@ describe('a backend that accepts the upgrade and closes at once', () => {
     held[0].close(4001);
     await runUntilAttempt(3);
     expect(delays(0, 2)).toEqual([0, 1000]);
+  });
+});
+
+describe('after a logout', () => {
+  it('neither reconnects nor catches up for the session that ended', async () => {
+    refusing = false;
+    channel.onInit();
+    await until(() => held.length === 1, 'the first connection');
+    jest.advanceTimersByTime(STABLE_CONNECTION_MS);
+
+    // The backend drops the deleted account's connection before the app has logged out: the
+    // retry still carries the old token and gets through.
+    held[0].close(4001);
+    await runUntilAttempt(2);
+    await until(() => attempts[1].openedAt !== undefined, 'the second connection to open');
+    await new AuthService().logout();
+
+    await until(() => attempts[1].closedAt !== undefined, 'the second connection to close');
+    jest.advanceTimersByTime(10 * STABLE_CONNECTION_MS);
+    await realPause();
+    expect(attempts).toHaveLength(2);
+    expect(reloads).toBe(0);
+    expect(lines).not.toContain('New connection state: reconnected');
   });
 });

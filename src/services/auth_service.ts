@@ -1,6 +1,7 @@
 import { endpoints } from '../constant';
 import { logger, maskEverywhere } from '../core/logger';
 import { navigation } from '../core/navigation';
+import { sessionEnd } from '../core/session_end';
 import { isJsonObject } from '../models/json_reader';
 import { LoginCred } from '../models/login_cred';
 import { NotificationModel } from '../models/Notification';
@@ -151,6 +152,7 @@ export class AuthService extends BaseNetwork {
 
   async logout(): Promise<void> {
     await this.deleteData();
+    sessionEnd.announce();
     navigation.offAllNamed('/splash');
   }
 

@@ -70,9 +70,13 @@ export class SupportController extends Controller {
   }
 
   override onInit(): void {
-    const user = this.session?.user;
-    this.name = `${user?.firstName ?? ''} ${user?.lastName ?? ''}`.trim();
+    this.name = this.accountName();
     void this.getFaqs();
+  }
+
+  private accountName(): string {
+    const user = this.session?.user;
+    return `${user?.firstName ?? ''} ${user?.lastName ?? ''}`.trim();
   }
 
   override onClose(): void {
@@ -113,6 +117,8 @@ export class SupportController extends Controller {
   /** Each opening of the form starts from the account's details and the greeting. */
   prefillContact(): void {
     const user = this.session?.user;
+    // A hub opened by its address may come before the account's details: the name follows them.
+    if (this.name === '') this.name = this.accountName();
     this.email = user?.email ?? '';
     this.phone = user?.phone ?? '';
     this.message = MESSAGE_PREFILL;

@@ -145,6 +145,17 @@ describe('the support hub', () => {
     expect(screen.queryByTestId('support-success-panel')).toBeNull();
   });
 
+  it('takes the name once the account arrives, when the hub opened before it', async () => {
+    await renderApp();
+    await navigate(() => navigation.offAllNamed('/home'));
+    await navigate(() => navigation.toNamed('/support'));
+    registry.lookUp(AuthProvider).user = User.fromJson(userJson());
+    fireEvent.press(screen.getByRole('button', { name: 'Email Support' }));
+
+    expect(field('Nom & Prénom').props.value).toBe('Awa Houngbo');
+    expect(field('Email').props.value).toBe('awa@example.com');
+  });
+
   it('prefills the contact fields again on the next opening, and keeps the name', async () => {
     await openHub({ fromReceipt: true });
     fireEvent.changeText(field('Nom & Prénom'), 'A. Houngbo');
