@@ -28,7 +28,8 @@ import { addressOf, routeFromAddress } from './core/route_address';
 import { themeModeStore } from './platform/theme_mode_store';
 import { registerStartupControllers } from './startup_controllers';
 import { loadFontsInBackground } from './themes/font_loading';
-import { navigationTheme, themeFor } from './themes/theme';
+import { currentTheme } from './themes/current_theme';
+import { navigationTheme } from './themes/theme';
 import { OverlayHost } from './widgets/overlay_host';
 
 export const APP_TITLE = 'Ravolt';
@@ -134,7 +135,7 @@ export const AppShell = observer(function AppShell() {
     new ApplicationBindings().dependencies();
     return true;
   });
-  const theme = themeFor(themeModeStore.isDark ? 'dark' : 'light');
+  const theme = currentTheme();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -8,10 +8,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors } from '../../app_colors';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { themeModeStore } from '../../platform/theme_mode_store';
 import { albertSans, dmSans } from '../../themes/fonts';
 import { defaultStyle } from '../../themes/text_styles';
-import { themeFor, type RavoltTheme } from '../../themes/theme';
+import { currentTheme } from '../../themes/current_theme';
+import type { RavoltTheme } from '../../themes/theme';
 import { tr } from '../../translation';
 import { Form } from '../../widgets/form';
 import { myLoader } from '../../widgets/my_loader';
@@ -103,7 +103,7 @@ function LoginButton({ theme, onPress }: { theme: RavoltTheme; onPress: () => vo
 export const LoginPage = observer(function LoginPage() {
   const [controller] = useState(() => registry.lookUp(LoginController));
   const { height } = useWindowDimensions();
-  const theme = themeFor(themeModeStore.isDark ? 'dark' : 'light');
+  const theme = currentTheme();
   const textColor = theme.colors.onBackground;
   const text = { color: textColor };
 

@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../../app_colors';
-import { themeModeStore } from '../../platform/theme_mode_store';
 import { albertSans } from '../../themes/fonts';
-import { themeFor, type BorderSide } from '../../themes/theme';
+import { currentTheme } from '../../themes/current_theme';
+import type { BorderSide } from '../../themes/theme';
 import { useFormField } from '../../widgets/form';
 import { validateField } from './field_validation';
 
@@ -80,7 +80,7 @@ export const CustomTextField = observer(function CustomTextField({
   label,
   testID,
 }: CustomTextFieldProps) {
-  const theme = themeFor(themeModeStore.isDark ? 'dark' : 'light');
+  const theme = currentTheme();
   const textColor = theme.mode === 'dark' ? AppColors.white : AppColors.black;
   const [focused, setFocused] = useState(false);
   const [error, setError] = useState<string | null>(null);
