@@ -1,10 +1,6 @@
-import type { AddressInfo } from 'node:net';
-
 import { waitFor } from '@testing-library/react-native';
-import type { FastifyInstance } from 'fastify';
 import { WebSocket } from 'ws';
 
-import { buildServer } from '../../server/src/app';
 import { endpoints } from '../../src/constant';
 import { navigation } from '../../src/core/navigation';
 import { WebSocketController } from '../../src/global/socket_provider';
@@ -14,18 +10,13 @@ import { HomeService } from '../../src/services/home_service';
 import { pushDevice } from '../fakes/push';
 import { secureStorageContents } from '../fakes/secure_storage';
 import { captureConsole } from '../support/console_lines';
+import { standInForFile } from '../support/stand_in';
 
 // A whole session as the console sees it, against the stand-in: not one secret may show.
-let server: FastifyInstance;
-
-beforeAll(async () => {
-  server = buildServer({ logLevel: 'silent', lifecycleStepMs: 5, transactionDelaySeconds: 0 });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.server.address() as AddressInfo;
-  endpoints.baseUrl = `http://127.0.0.1:${port}`;
-  endpoints.webSocketUrl = `ws://127.0.0.1:${port}/ws/socket`;
+const standIn = standInForFile();
+beforeAll(() => {
+  endpoints.webSocketUrl = `${standIn.url.replace(/^http/, 'ws')}/ws/socket`;
 });
-afterAll(() => server.close());
 
 const PASSWORD = 'Demo1234!';
 const storedTokens = () => {

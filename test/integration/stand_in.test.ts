@@ -1,22 +1,10 @@
-import type { AddressInfo } from 'node:net';
-
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from '../../server/src/app';
-import { endpoints } from '../../src/constant';
 import { AuthService } from '../../src/services/auth_service';
 import { HomeService } from '../../src/services/home_service';
 import { captureConsole } from '../support/console_lines';
+import { standInForFile } from '../support/stand_in';
 
 // The app's own services against the stand-in backend: the contract both sides rely on.
-let server: FastifyInstance;
-
-beforeAll(async () => {
-  server = buildServer({ logLevel: 'silent', lifecycleStepMs: 5, transactionDelaySeconds: 0 });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  endpoints.baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-});
-afterAll(() => server.close());
+standInForFile();
 
 // Logins run without a push token: the line saying so is expected here.
 beforeEach(() => captureConsole());

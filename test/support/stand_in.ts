@@ -13,20 +13,31 @@ export interface StandIn {
   readonly url: string;
 }
 
+/** Starts a stand-in backend on a free loopback port and makes it the app's backend. */
+async function startStandIn(standIn: { app: FastifyInstance; url: string }): Promise<void> {
+  standIn.app = buildServer({
+    logLevel: 'silent',
+    lifecycleStepMs: 5,
+    transactionDelaySeconds: 0,
+    otpCode: STAND_IN_OTP,
+  });
+  await standIn.app.listen({ port: 0, host: '127.0.0.1' });
+  standIn.url = `http://127.0.0.1:${(standIn.app.server.address() as AddressInfo).port}`;
+  endpoints.baseUrl = standIn.url;
+}
+
 /** A fresh stand-in backend for each test of the file, made the app's backend. */
 export function standInPerTest(): StandIn {
   const standIn = { app: undefined as unknown as FastifyInstance, url: '' };
-  beforeEach(async () => {
-    standIn.app = buildServer({
-      logLevel: 'silent',
-      lifecycleStepMs: 5,
-      transactionDelaySeconds: 0,
-      otpCode: STAND_IN_OTP,
-    });
-    await standIn.app.listen({ port: 0, host: '127.0.0.1' });
-    standIn.url = `http://127.0.0.1:${(standIn.app.server.address() as AddressInfo).port}`;
-    endpoints.baseUrl = standIn.url;
-  });
+  beforeEach(() => startStandIn(standIn));
   afterEach(() => standIn.app.close());
+  return standIn;
+}
+
+/** One stand-in backend shared by the tests of the file, made the app's backend. */
+export function standInForFile(): StandIn {
+  const standIn = { app: undefined as unknown as FastifyInstance, url: '' };
+  beforeAll(() => startStandIn(standIn));
+  afterAll(() => standIn.app.close());
   return standIn;
 }
