@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
@@ -20,12 +21,12 @@ const TYPES = {
  * The headers a real host of the web build sends. The app talks only to the backend; the
  * backend's own pages (privacy policy, hosted payment) show in a frame.
  */
-export function securityHeaders(apiUrl) {
+export function securityHeaders(apiUrl, inlineScripts = []) {
   const api = new URL(apiUrl).origin;
   const ws = api.replace(/^http/, 'ws');
   const policy = [
     "default-src 'none'",
-    "script-src 'self'",
+    ["script-src 'self'", ...inlineScripts].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${api}`,
     "font-src 'self' data:",
@@ -41,6 +42,16 @@ export function securityHeaders(apiUrl) {
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
   };
+}
+
+/**
+ * The hashes that allow the index page's inline scripts (the theme-mode read) and nothing
+ * else inline.
+ */
+export function inlineScriptHashes(indexHtml) {
+  return [...indexHtml.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`,
+  );
 }
 
 /** The file under root that the request path names; null when it cannot name one. */
@@ -72,7 +83,8 @@ async function isFile(file) {
  */
 export function serveStatic(root, port, apiUrl, replace) {
   const base = path.resolve(root);
-  const headers = securityHeaders(apiUrl);
+  const indexHtml = readFileSync(path.join(base, 'index.html'), 'utf8');
+  const headers = securityHeaders(apiUrl, inlineScriptHashes(indexHtml));
   const refuse = (response, status) => {
     response.writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
     response.end(status === 400 ? 'Bad request' : 'Not found');

@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import {
-  useCallback,
+  lazy,
+  Suspense,
   useEffect,
   useRef,
   useState,
@@ -11,23 +12,37 @@ import {
 import { appStart } from './app_start';
 import { configProblem } from './constant';
 import { logger } from './core/logger';
+import { removeHtmlWelcome } from './platform/html_welcome';
 import { WelcomeCheck } from './screen_splash/welcome_check';
-import { WelcomeCheckContext, WelcomeScreen } from './screen_splash/welcome_page';
-import { ConfigErrorScreen } from './widgets/config_error_screen';
+import { WelcomeCheckContext, WelcomeScreen } from './screen_splash/welcome_screen';
 
-/** Fetches the rest of the app: navigation, every route, the controllers. */
+// Everything the first draw does not need, in one chunk (the bundler would hoist what two
+// chunks share into the first one). Fetched as soon as this first bundle runs, so that it
+// downloads during the welcome wait.
+const appShellCode = import('./app_shell');
+
+/** The rest of the app (navigation, every route, the controllers), made ready to draw. */
 async function loadAppShell(): Promise<ComponentType> {
-  const shell = await import('./app_shell');
+  const shell = await appShellCode;
   shell.prepareAppShell();
   return shell.AppShell;
 }
 
+const ConfigErrorScreen = lazy(async () => {
+  const { ConfigErrorScreen: screen } = await appShellCode;
+  removeHtmlWelcome();
+  return { default: screen };
+});
+
+const checkStoredToken = appShellCode.then((shell) => shell.checkStoredToken);
+
 /**
- * Draws the welcome screen from the start-up bundle alone and starts its check; the app
- * shell is fetched only once the picture is on screen, then takes over with the same check.
+ * Draws the welcome screen from the start-up bundle alone and starts its check once
+ * start-up has finished; the app shell, fetched meanwhile, then takes over with the same
+ * check.
  */
 export function AppRoot() {
-  const [check] = useState(() => new WelcomeCheck());
+  const [check] = useState(() => new WelcomeCheck(checkStoredToken));
   const [Shell, setShell] = useState<ComponentType | null>(null);
   const shellRequested = useRef(false);
   const started = useSyncExternalStore(appStart.subscribe, () => appStart.started);
@@ -37,22 +52,27 @@ export function AppRoot() {
     void SplashScreen.hideAsync().catch(() => undefined);
     // The route that takes over reports the check's outcome, failures included.
     check.start().catch(() => undefined);
-  }, [started, check]);
-
-  const onPictureShown = useCallback(() => {
     if (shellRequested.current) return;
     shellRequested.current = true;
-    loadAppShell()
-      .then((shell) => setShell(() => shell))
-      .catch((error: unknown) => logger.error('App shell failed to load', error));
-  }, []);
+    loadAppShell().then((shell) => setShell(() => shell), reportShellFailure);
+  }, [started, check]);
 
   // A refused build setting: nothing starts, the screen says what to fix.
-  if (configProblem) return <ConfigErrorScreen problem={configProblem} />;
+  if (configProblem) {
+    return (
+      <Suspense fallback={null}>
+        <ConfigErrorScreen problem={configProblem} />
+      </Suspense>
+    );
+  }
   if (!started) return null;
   return (
     <WelcomeCheckContext.Provider value={check}>
-      {Shell ? <Shell /> : <WelcomeScreen onPictureShown={onPictureShown} />}
+      {Shell ? <Shell /> : <WelcomeScreen />}
     </WelcomeCheckContext.Provider>
   );
+}
+
+function reportShellFailure(error: unknown): void {
+  logger.error('App shell failed to load', error);
 }

@@ -9,7 +9,6 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApplicationBindings } from './app_binding';
@@ -30,7 +29,12 @@ import { registerStartupControllers } from './startup_controllers';
 import { loadFontsInBackground } from './themes/font_loading';
 import { currentTheme } from './themes/current_theme';
 import { navigationTheme } from './themes/theme';
+import { GestureRoot } from './widgets/gesture_root';
 import { OverlayHost } from './widgets/overlay_host';
+
+// Reached by the first bundle through this chunk.
+export { checkStoredToken } from './screen_splash/welcome_page';
+export { ConfigErrorScreen } from './widgets/config_error_screen';
 
 export const APP_TITLE = 'Ravolt';
 const INITIAL_ROUTE = '/welcome';
@@ -137,7 +141,7 @@ export const AppShell = observer(function AppShell() {
   });
   const theme = currentTheme();
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <NavigationContainer
           ref={navigationRef}
@@ -157,6 +161,6 @@ export const AppShell = observer(function AppShell() {
         <OverlayHost />
         <StatusBar style={themeModeStore.isDark ? 'light' : 'dark'} />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });

@@ -1,4 +1,4 @@
-import { AuthService } from '../services/auth_service';
+import { welcomeShownAt } from './welcome_shown';
 
 export const WELCOME_DELAY_MS = 3000;
 
@@ -11,6 +11,10 @@ class CheckCancelled extends Error {
 
 function wait(ms: number, signal?: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new CheckCancelled());
+      return;
+    }
     const timer = setTimeout(resolve, ms);
     signal?.addEventListener(
       'abort',
@@ -23,28 +27,43 @@ function wait(ms: number, signal?: AbortSignal): Promise<void> {
   });
 }
 
+/** `getToken({ checking: true })` of the session tokens: an access token or why there is none. */
+export type StoredTokenCheck = () => Promise<string>;
+
 /**
- * True when no usable session is stored, despite the name; takes at least three seconds.
- * Aborting the signal during the wait rejects with `CheckCancelled`.
+ * True when no usable session is stored, despite the name; takes at least three seconds
+ * from `shownAt` (the `performance.now()` time the welcome screen was first on screen).
+ * The token check may still be loading when the wait starts. Aborting the signal during
+ * the wait rejects with `CheckCancelled`.
  */
-export async function isAuthenticated(signal?: AbortSignal): Promise<boolean> {
-  await wait(WELCOME_DELAY_MS, signal);
-  const token = await new AuthService().getToken({ checking: true });
+export async function isAuthenticated(
+  checkToken: StoredTokenCheck | Promise<StoredTokenCheck>,
+  signal?: AbortSignal,
+  shownAt: Promise<number> = welcomeShownAt(),
+): Promise<boolean> {
+  const since = performance.now() - (await shownAt);
+  await wait(Math.max(0, WELCOME_DELAY_MS - since), signal);
+  const token = await (await checkToken)();
   return token === 'expired' || token === 'unauthenticated';
 }
 
 /**
  * One run of the welcome check, shared by the welcome screen drawn before the app shell
  * has loaded and the "/welcome" route that takes over from it: the three seconds start
- * when the picture is first drawn and do not start again when the shell arrives.
+ * when the welcome screen is first on screen and do not start again when the shell arrives.
  */
 export class WelcomeCheck {
   private result: Promise<boolean> | undefined;
   private readonly stop = new AbortController();
 
+  constructor(private readonly checkToken: StoredTokenCheck | Promise<StoredTokenCheck>) {
+    // Reported by `start` once the wait is over, if it failed.
+    if (checkToken instanceof Promise) checkToken.catch(() => undefined);
+  }
+
   /** Starts the check on the first call; every later call shares that run. */
   start(): Promise<boolean> {
-    return (this.result ??= isAuthenticated(this.stop.signal));
+    return (this.result ??= isAuthenticated(this.checkToken, this.stop.signal));
   }
 
   cancel(): void {

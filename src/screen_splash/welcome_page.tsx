@@ -1,35 +1,18 @@
-import { createContext, useContext, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useState } from 'react';
 
 import { leaveWelcome } from '../core/asked_route';
 import { logger } from '../core/logger';
-import { savedThemeMode } from '../platform/saved_theme_mode';
-import { splashBackground } from './backgrounds';
-import { WelcomeCheck } from './welcome_check';
-import { WelcomePicture } from './welcome_picture';
+import { AuthService } from '../services/auth_service';
+import { WelcomeCheck, type StoredTokenCheck } from './welcome_check';
+import { WelcomeCheckContext, WelcomeScreen } from './welcome_screen';
 
-/** The check already started by the welcome screen drawn before the app shell loaded. */
-export const WelcomeCheckContext = createContext<WelcomeCheck | null>(null);
-
-/**
- * The app picture on the welcome background; nothing else, so it draws from the first bundle.
- * No control changes the theme while it shows, so the saved mode is read, not observed.
- */
-export function WelcomeScreen({ onPictureShown }: { onPictureShown?: () => void }) {
-  return (
-    <View
-      testID="welcome-page"
-      style={[styles.screen, { backgroundColor: splashBackground(savedThemeMode.mode === 'dark') }]}
-    >
-      <WelcomePicture onShown={onPictureShown} />
-    </View>
-  );
-}
+export const checkStoredToken: StoredTokenCheck = () =>
+  new AuthService().getToken({ checking: true });
 
 /** Shows the app picture while it checks the stored session, then leaves for good. */
 export function WelcomePage() {
   const startedEarlier = useContext(WelcomeCheckContext);
-  const [check] = useState(() => startedEarlier ?? new WelcomeCheck());
+  const [check] = useState(() => startedEarlier ?? new WelcomeCheck(checkStoredToken));
 
   useEffect(() => {
     check
@@ -47,7 +30,3 @@ export function WelcomePage() {
 
   return <WelcomeScreen />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,12 +1,12 @@
-import type { WelcomePictureProps } from './welcome_picture';
+import { removeHtmlWelcome } from '../platform/html_welcome';
 
-// Served from the site root, where the page's HTML already preloads the WebP file, so the
-// picture downloads alongside the script instead of after it.
+// Served from the site root, where the page's HTML has already drawn the same picture: the
+// browser has it in memory, so this one is on screen at once.
 const WEBP = '/welcome.webp';
 const PNG = '/welcome.png';
 
 /** The app picture of the welcome screen, 250 by 250: WebP, PNG where WebP is unknown. */
-export function WelcomePicture({ onShown }: WelcomePictureProps) {
+export function WelcomePicture() {
   return (
     <picture>
       <source srcSet={WEBP} type="image/webp" />
@@ -17,8 +17,8 @@ export function WelcomePicture({ onShown }: WelcomePictureProps) {
         height={250}
         fetchPriority="high"
         style={{ display: 'block', width: 250, height: 250, objectFit: 'contain' }}
-        onLoad={onShown}
-        onError={onShown}
+        onLoad={removeHtmlWelcome}
+        onError={removeHtmlWelcome}
       />
     </picture>
   );

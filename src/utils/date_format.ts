@@ -1,5 +1,7 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+// Per-function paths: the package's index pulls every function and locale into the
+// native bundle, which tree shaking does not reach.
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 /** English month names and AM/PM whatever the app's language, e.g. "05 Mar, 2024 : 3:07 PM". */
 export function formatDateTimeForTransac(date: Date): string {

@@ -1,66 +1,59 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { logger } from '../core/logger';
 import { overlay, type DialogEntry, type PanelEntry, type SheetEntry } from '../core/overlay';
 import { currentTheme } from '../themes/current_theme';
+import { loadSheetCode, sheetCode, type SheetCode } from './sheet_code';
 
 /** Draws the panel's own content; as an observer it follows what the content reads. */
 const PanelContent = observer(function PanelContent({ entry }: { entry: PanelEntry }) {
   return <>{entry.render()}</>;
 });
 
+/** The sheet library's code: at once when it has arrived, else on the next draw after it. */
+function useSheetCode(): SheetCode | null {
+  const [code, setCode] = useState(sheetCode);
+  useEffect(() => {
+    if (code) return;
+    let current = true;
+    loadSheetCode().then(
+      (loaded) => {
+        if (current) setCode(loaded);
+      },
+      (error: unknown) => logger.error('Sheets failed to load', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [code]);
+  return code;
+}
+
 function Sheet({ entry }: { entry: SheetEntry }) {
   const theme = currentTheme();
   const { height } = useWindowDimensions();
-  const dismissible = entry.dismissible !== false;
+  const code = useSheetCode();
   const close = useCallback(() => overlay.close(entry.id), [entry.id]);
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        opacity={0.45}
-        pressBehavior={dismissible ? 'close' : 'none'}
-      />
-    ),
-    [dismissible],
-  );
-  const sized = entry.snapPoints !== undefined;
+  if (!code) return null;
   return (
-    <BottomSheet
+    <code.GorhomSheet
+      testID={`sheet-${entry.name}`}
       index={entry.initialSnap ?? 0}
-      snapPoints={sized ? [...entry.snapPoints!] : undefined}
-      enableDynamicSizing={!sized}
-      maxDynamicContentSize={Math.round(height * 0.9)}
-      enablePanDownToClose={dismissible}
+      snapPoints={entry.snapPoints === undefined ? undefined : [...entry.snapPoints]}
+      maxContentHeight={Math.round(height * 0.9)}
+      dismissible={entry.dismissible !== false}
       onClose={close}
-      backdropComponent={renderBackdrop}
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      backgroundStyle={{ backgroundColor: entry.backgroundColor ?? theme.colors.bottomSheet }}
-      handleIndicatorStyle={
+      backgroundColor={entry.backgroundColor ?? theme.colors.bottomSheet}
+      handleStyle={
         entry.handleColor
           ? { backgroundColor: entry.handleColor, width: 40 }
           : { backgroundColor: theme.colors.onBackground, opacity: 0.3 }
       }
     >
-      {sized ? (
-        <View testID={`sheet-${entry.name}`} style={styles.fill} accessibilityViewIsModal>
-          <PanelContent entry={entry} />
-        </View>
-      ) : (
-        <BottomSheetView testID={`sheet-${entry.name}`} accessibilityViewIsModal>
-          <PanelContent entry={entry} />
-        </BottomSheetView>
-      )}
-    </BottomSheet>
+      <PanelContent entry={entry} />
+    </code.GorhomSheet>
   );
 }
 
@@ -117,7 +110,6 @@ export const PanelHost = observer(function PanelHost() {
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   dialogLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -1,5 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
@@ -19,6 +18,7 @@ import { myLoader } from '../../widgets/my_loader';
 import type { TextFieldController } from '../../widgets/text_field_controller';
 import type { HomeController } from '../controllers/home_controller';
 import { IDsController } from '../controllers/ids_controller';
+import { SheetScrollView } from '../../widgets/sheet_scroll_view';
 
 /** One choice of a step sheet. */
 export interface BottomSheetOption {
@@ -155,7 +155,7 @@ export const StepSheet = observer(function StepSheet({
   return (
     <View style={[styles.sheet, { backgroundColor: theme.colors.bottomSheet }]}>
       <TitleLine title={title} step={step} />
-      <BottomSheetScrollView contentContainerStyle={styles.optionList}>
+      <SheetScrollView contentContainerStyle={styles.optionList}>
         {shown.current.map((option, index) => (
           <View key={`${index}-${option.label}`}>
             {index > 0 ? <View style={[styles.divider, { borderColor: dividerColor() }]} /> : null}
@@ -168,7 +168,7 @@ export const StepSheet = observer(function StepSheet({
             />
           </View>
         ))}
-      </BottomSheetScrollView>
+      </SheetScrollView>
     </View>
   );
 });
@@ -328,10 +328,7 @@ export const OperationForm = observer(function OperationForm({
     <View style={[styles.sheet, { backgroundColor: theme.colors.bottomSheet }]}>
       <TitleLine title={title} step={3} />
       {underTitle}
-      <BottomSheetScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.formList}
-      >
+      <SheetScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.formList}>
         <Form formKey={formKey}>
           <LabelledField
             label={'Numéro ' + (controller.selectedNetwork?.publicName ?? '')}
@@ -354,7 +351,7 @@ export const OperationForm = observer(function OperationForm({
         <View style={styles.gap24} />
         <SubmitArea controller={controller} onSubmit={() => void submit()} />
         <View style={styles.gap16} />
-      </BottomSheetScrollView>
+      </SheetScrollView>
     </View>
   );
 });

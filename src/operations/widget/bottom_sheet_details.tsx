@@ -1,5 +1,5 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../app_colors';
@@ -10,6 +10,7 @@ import { copyText } from '../../platform/clipboard';
 import { openContactPage } from '../../support/open_contact_page';
 import { defaultStyle } from '../../themes/text_styles';
 import { TransactionConstants, typeArrow, typeLabel } from '../../widgets/transaction_constants';
+import { SheetScrollView } from '../../widgets/sheet_scroll_view';
 
 export const DETAILS_SHEET = 'transaction-details';
 
@@ -96,7 +97,7 @@ export function TransactionDetailsBottomSheet({ transaction }: { transaction: Tr
         <Text style={styles.amount}>{`${transaction.amount} XOF`}</Text>
         <Text style={styles.amountLabel}>Montant</Text>
       </View>
-      <BottomSheetScrollView style={styles.rows}>
+      <SheetScrollView style={styles.rows}>
         {_buildDetailItem('Methode de paiement', transaction.network.publicName)}
         {_buildDetailItem('Référence', transaction.reference, true, true)}
         {_buildDetailItem('Date', _formatDate(transaction.createdAt))}
@@ -114,7 +115,7 @@ export function TransactionDetailsBottomSheet({ transaction }: { transaction: Tr
           <MaterialIcons name="support-agent" size={22} color={AppColors.accent} />
           <Text style={styles.supportText}>Support</Text>
         </Pressable>
-      </BottomSheetScrollView>
+      </SheetScrollView>
     </View>
   );
 }
