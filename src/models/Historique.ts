@@ -19,11 +19,12 @@ export class Historique {
 
   static fromJson(json: unknown): Historique {
     const read = JsonReader.of('Historique', json);
+    const m = read.members;
     return new Historique({
-      id: read.requiredText('id'),
-      user: read.requiredText('user'),
-      createdAt: read.requiredDate('created_at'),
-      transaction: Transaction.fromJson(read.requiredObject('transaction')),
+      id: read.requiredText('id', m.id),
+      user: read.requiredText('user', m.user),
+      createdAt: read.requiredDate('created_at', m.created_at),
+      transaction: Transaction.fromJson(read.requiredObject('transaction', m.transaction)),
     });
   }
 

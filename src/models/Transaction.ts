@@ -48,22 +48,24 @@ export class Transaction {
 
   static fromJson(json: unknown): Transaction {
     const read = JsonReader.of('Transaction', json);
-    const network = read.optionalObject('network');
+    const m = read.members;
+    const network = read.optionalObject('network', m.network);
+    const app = read.optionalObject('app', m.app);
     return new Transaction({
-      id: read.requiredText('id'),
-      amount: jsonValueText(read.value('amount')),
-      user: read.requiredTextOrObjectId('user'),
-      reference: read.requiredText('reference'),
-      typeTrans: read.requiredText('type_trans'),
-      status: read.requiredText('status'),
-      createdAt: read.lenientDate('created_at'),
-      phoneNumber: read.requiredText('phone_number'),
-      app: read.optionalObject('app') === null ? 'xbet' : read.requiredObjectId('app'),
+      id: read.requiredText('id', m.id),
+      amount: jsonValueText(m.amount),
+      user: read.requiredTextOrObjectId('user', m.user),
+      reference: read.requiredText('reference', m.reference),
+      typeTrans: read.requiredText('type_trans', m.type_trans),
+      status: read.requiredText('status', m.status),
+      createdAt: read.lenientDate('created_at', m.created_at),
+      phoneNumber: read.requiredText('phone_number', m.phone_number),
+      app: app === null ? 'xbet' : read.requiredObjectId('app', app),
       network: network === null ? Network.defaultNetwork() : Network.fromJson(network),
-      withdrawalCode: read.optionalText('withdriwal_code'),
-      errorMessage: read.optionalText('error_message'),
-      transactionReference: read.optionalText('transaction_reference'),
-      messageInitialisation: read.optionalText('message_init'),
+      withdrawalCode: read.optionalText('withdriwal_code', m.withdriwal_code),
+      errorMessage: read.optionalText('error_message', m.error_message),
+      transactionReference: read.optionalText('transaction_reference', m.transaction_reference),
+      messageInitialisation: read.optionalText('message_init', m.message_init),
     });
   }
 

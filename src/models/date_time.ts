@@ -25,6 +25,17 @@ function daysInMonth(year: number, month: number): number {
 // so the common road matters.
 const TWO_DIGIT_YEAR = (year: number) => year >= 0 && year < 100;
 
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar, month 1 to 12. */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
@@ -204,16 +215,22 @@ export class DateTime {
 
     const millisecond = Math.floor(micros / 1000);
     const microsecond = micros % 1000;
-    const parsed =
-      zone === 'local'
-        ? DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond)
-        : DateTime.utc(year, month, day, hour, minute, second, millisecond, microsecond);
-    if (Number.isNaN(parsed.epochMilliseconds)) return null;
-    if (zone !== '+' && zone !== '-') return parsed;
+    if (zone === 'local') {
+      const parsed = DateTime.local(year, month, day, hour, minute, second, millisecond);
+      if (Number.isNaN(parsed.epochMilliseconds)) return null;
+      return new DateTime(parsed.epochMilliseconds, microsecond, false);
+    }
+    // UTC needs no Date: the fields are checked above, so plain arithmetic gives the instant.
+    const asWritten =
+      daysSinceEpoch(year, month, day) * 86_400_000 +
+      ((hour * 60 + minute) * 60 + second) * 1000 +
+      millisecond;
+    // Out of range as written, or once its offset is applied: no Date could format it.
+    if (Math.abs(asWritten) > MAX_EPOCH_MS) return null;
+    if (zone === 'Z') return new DateTime(asWritten, microsecond, true);
     const offsetMinutesTotal = offsetHours * 60 + offsetMinutes;
     const shift = (zone === '-' ? -offsetMinutesTotal : offsetMinutesTotal) * 60_000;
-    const instant = parsed.epochMilliseconds - shift;
-    // In range before its offset is applied, out of range after: no Date could format it.
+    const instant = asWritten - shift;
     if (Math.abs(instant) > MAX_EPOCH_MS) return null;
     return new DateTime(instant, microsecond, true);
   }

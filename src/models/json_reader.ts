@@ -47,18 +47,27 @@ export class JsonReader {
     private readonly prefix: string,
   ) {}
 
+  /**
+   * The members themselves. The records read on every history row pass `members.key` to
+   * the methods below: a plain property read, where `value(key)` is a lookup by a name
+   * that changes from call to call. Keys that an object inherits are not read this way.
+   */
+  get members(): Readonly<JsonObject> {
+    return this.json;
+  }
+
   static of(record: string, json: unknown): JsonReader {
     if (!isJsonObject(json)) throw new RecordReadError(record, null, 'an object', json);
     return new JsonReader(record, json, '');
   }
 
   /** Reads a member object with the same record name, keys reported as "member.key". */
-  member(key: string): JsonReader {
-    return new JsonReader(this.record, this.requiredObject(key), `${this.prefix}${key}.`);
+  member(key: string, value: unknown = this.value(key)): JsonReader {
+    return new JsonReader(this.record, this.requiredObject(key, value), `${this.prefix}${key}.`);
   }
 
-  fail(key: string, expected: string): never {
-    throw new RecordReadError(this.record, this.prefix + key, expected, this.value(key));
+  fail(key: string, expected: string, found: unknown = this.value(key)): never {
+    throw new RecordReadError(this.record, this.prefix + key, expected, found);
   }
 
   /** The raw member; null when the key is absent. */
@@ -71,19 +80,17 @@ export class JsonReader {
     return Object.prototype.hasOwnProperty.call(this.json, key) ? value : null;
   }
 
-  requiredText(key: string): string {
-    const value = this.value(key);
-    return typeof value === 'string' ? value : this.fail(key, 'a text');
+  requiredText(key: string, value: unknown = this.value(key)): string {
+    return typeof value === 'string' ? value : this.fail(key, 'a text', value);
   }
 
-  optionalText(key: string): string | null {
-    const value = this.value(key);
+  optionalText(key: string, value: unknown = this.value(key)): string | null {
     if (value === null) return null;
-    return typeof value === 'string' ? value : this.fail(key, 'a text or nothing');
+    return typeof value === 'string' ? value : this.fail(key, 'a text or nothing', value);
   }
 
-  textOr(key: string, fallback: string): string {
-    return this.optionalText(key) ?? fallback;
+  textOr(key: string, fallback: string, value: unknown = this.value(key)): string {
+    return this.optionalText(key, value) ?? fallback;
   }
 
   requiredTextList(key: string): string[] {
@@ -102,11 +109,10 @@ export class JsonReader {
   }
 
   /** Integer-valued numbers only; JSON.parse cannot tell 5 from 5.0, so both pass. */
-  requiredInteger(key: string): number {
-    const value = this.value(key);
+  requiredInteger(key: string, value: unknown = this.value(key)): number {
     return typeof value === 'number' && Number.isInteger(value)
       ? value
-      : this.fail(key, 'an integer');
+      : this.fail(key, 'an integer', value);
   }
 
   optionalBoolean(key: string): boolean | null {
@@ -119,27 +125,26 @@ export class JsonReader {
     return this.optionalBoolean(key) ?? fallback;
   }
 
-  requiredObject(key: string): JsonObject {
-    const value = this.value(key);
-    return isJsonObject(value) ? value : this.fail(key, 'an object');
+  requiredObject(key: string, value: unknown = this.value(key)): JsonObject {
+    return isJsonObject(value) ? value : this.fail(key, 'an object', value);
   }
 
-  optionalObject(key: string): JsonObject | null {
-    const value = this.value(key);
+  optionalObject(key: string, value: unknown = this.value(key)): JsonObject | null {
     if (value === null) return null;
-    return isJsonObject(value) ? value : this.fail(key, 'an object or nothing');
+    return isJsonObject(value) ? value : this.fail(key, 'an object or nothing', value);
   }
 
   /** The "id" text of the member object. */
-  requiredObjectId(key: string): string {
-    return this.member(key).requiredText('id');
+  requiredObjectId(key: string, value: unknown = this.value(key)): string {
+    return this.member(key, value).requiredText('id');
   }
 
   /** A text, or an object whose "id" text is taken instead. */
-  requiredTextOrObjectId(key: string): string {
-    const value = this.value(key);
+  requiredTextOrObjectId(key: string, value: unknown = this.value(key)): string {
     if (typeof value === 'string') return value;
-    return isJsonObject(value) ? this.requiredObjectId(key) : this.fail(key, 'a text or an object');
+    return isJsonObject(value)
+      ? this.requiredObjectId(key, value)
+      : this.fail(key, 'a text or an object', value);
   }
 
   /** A text holding a decimal number, e.g. "500.00"; a JSON number is refused. */
@@ -155,8 +160,10 @@ export class JsonReader {
   }
 
   /** An ISO 8601 text that must parse. */
-  requiredDate(key: string): DateTime {
-    return DateTime.tryParse(this.requiredText(key)) ?? this.fail(key, 'an ISO 8601 date');
+  requiredDate(key: string, value: unknown = this.value(key)): DateTime {
+    return (
+      DateTime.tryParse(this.requiredText(key, value)) ?? this.fail(key, 'an ISO 8601 date', value)
+    );
   }
 
   optionalDate(key: string): DateTime | null {
@@ -164,7 +171,7 @@ export class JsonReader {
   }
 
   /** A required text; when it is no date, 1 January 2024 00:00 local time stands in. */
-  lenientDate(key: string): DateTime {
-    return DateTime.tryParse(this.requiredText(key)) ?? lenientDateFallback();
+  lenientDate(key: string, value: unknown = this.value(key)): DateTime {
+    return DateTime.tryParse(this.requiredText(key, value)) ?? lenientDateFallback();
   }
 }

@@ -42,15 +42,16 @@ export class Network {
   static fromJson(json: unknown): Network {
     logger.debug('This is json', json);
     const read = JsonReader.of('Network', json);
+    const m = read.members;
     return new Network({
-      id: read.requiredInteger('id'),
-      createdAt: read.requiredDate('created_at'),
-      name: read.requiredText('name'),
-      placeholder: read.textOr('placeholder', '0197000000'),
-      publicName: read.requiredText('public_name'),
-      countryCode: read.textOr('country_code', 'BJ'),
-      indication: read.textOr('indication', '229'),
-      image: read.requiredText('image'),
+      id: read.requiredInteger('id', m.id),
+      createdAt: read.requiredDate('created_at', m.created_at),
+      name: read.requiredText('name', m.name),
+      placeholder: read.textOr('placeholder', '0197000000', m.placeholder),
+      publicName: read.requiredText('public_name', m.public_name),
+      countryCode: read.textOr('country_code', 'BJ', m.country_code),
+      indication: read.textOr('indication', '229', m.indication),
+      image: read.requiredText('image', m.image),
     });
   }
 

@@ -2,8 +2,8 @@
 
 /** A floating-point number with at least one fractional digit: 500 → "500.0", 1e21 → "1e+21". */
 export function decimalText(value: number): string {
-  const text = String(value);
-  return /[.e]|Infinity|NaN/.test(text) ? text : `${text}.0`;
+  // Only integers below 1e21 print without a point or an exponent.
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
 }
 
 /**
