@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 
 import { redact } from '../src/core/logger';
 import { parseJsonKeepingAmounts } from '../src/models/exact_json';
+import { spread } from './bench_figures';
 import { runServerLoad } from './server_load';
 import { Historique } from '../src/models/Historique';
 import { historiqueJson, transactionJson } from '../test/builders/records';
@@ -31,11 +32,6 @@ function historyText(entries: number): string {
   );
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** Milliseconds per run of `task`, over `repeat` runs back to back. */
 function time(repeat: number, task: () => void): number {
   const start = performance.now();
@@ -45,8 +41,9 @@ function time(repeat: number, task: () => void): number {
 
 /**
  * A decode of history text against a bare `JSON.parse` of the same text, with release
- * logging. Each round times both, one after the other, so a busy machine weighs on both
- * sides of the ratio alike; the median and the minimum of the per-round ratios are shown.
+ * logging. Each round times both, one after the other, first one then the other side
+ * first, so that neither always pays for the garbage the other left; a busy machine weighs
+ * on both sides of the ratio alike. Prints min / median / max of each side and of the ratios.
  */
 function decodeBench(
   label: string,
@@ -56,22 +53,30 @@ function decodeBench(
   decode: (text: string) => unknown,
 ): void {
   const text = historyText(entries);
-  for (let warm = 0; warm < 5; warm += 1) time(repeat, () => decode(text));
+  for (let warm = 0; warm < 5; warm += 1) {
+    time(repeat, () => decode(text));
+    time(repeat, () => JSON.parse(text));
+  }
   const parseTimes: number[] = [];
   const decodeTimes: number[] = [];
   const ratios: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
-    const parsed = time(repeat, () => JSON.parse(text));
-    const decoded = time(repeat, () => decode(text));
+    let parsed: number;
+    let decoded: number;
+    if (round % 2 === 0) {
+      parsed = time(repeat, () => JSON.parse(text));
+      decoded = time(repeat, () => decode(text));
+    } else {
+      decoded = time(repeat, () => decode(text));
+      parsed = time(repeat, () => JSON.parse(text));
+    }
     parseTimes.push(parsed);
     decodeTimes.push(decoded);
     ratios.push(decoded / parsed);
   }
-  const ms = (value: number) => `${value.toFixed(3)} ms`;
   console.info(
-    `${label.padEnd(44)} ${ms(median(decodeTimes))} (JSON.parse ${ms(median(parseTimes))}); ` +
-      `ratio: median ${median(ratios).toFixed(2)}, ` +
-      `min ${Math.min(...ratios).toFixed(2)} (${rounds} rounds)`,
+    `${label.padEnd(44)} ${spread(decodeTimes, 3, ' ms')}; JSON.parse ${spread(parseTimes, 3, ' ms')}; ` +
+      `ratio ${spread(ratios, 2)} (min / median / max, ${rounds} rounds)`,
   );
 }
 

@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
+import { spread } from './bench_figures';
 import { exportWebForProduction, firstBundleScripts } from './web_export';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -60,10 +61,28 @@ function gzipBytes(files: string[]): number {
   return files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
 }
 
-type Probe = 'welcome picture' | 'first text';
+/** The main element of each side's first screen: the welcome picture, the blank's text. */
+const APP_MAIN = 'img[alt="Nuvela"]';
+const BLANK_MAIN = '[data-testid="blank-text"]';
 
-/** Milliseconds from navigation start until the probed element is painted. */
-async function paintTime(browser: Browser, url: string, probe: Probe): Promise<number> {
+interface Paint {
+  /** Milliseconds from navigation start until the main element is first painted. */
+  paint: number;
+  /** Milliseconds from that paint until the address is `nextPath`, when one is asked for. */
+  next?: number;
+}
+
+/**
+ * Loads `url` in a fresh throttled context and times the first contentful paint of the
+ * element `main` (the first largest-contentful-paint entry for it), then, with `nextPath`,
+ * how long after it the address changes to that path.
+ */
+async function paintTime(
+  browser: Browser,
+  url: string,
+  main: string,
+  nextPath?: string,
+): Promise<Paint> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -74,37 +93,37 @@ async function paintTime(browser: Browser, url: string, probe: Probe): Promise<n
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
     return await page.evaluate(
-      (kind) =>
-        new Promise<number>((resolve, reject) => {
-          setTimeout(() => reject(new Error(`no ${kind} painted within a minute`)), 60_000);
-          // The picture is the page's largest paint; the blank's text is its first one.
-          const type = kind === 'welcome picture' ? 'largest-contentful-paint' : 'paint';
-          new PerformanceObserver((list) => {
+      ({ selector, path }) =>
+        new Promise<{ paint: number; next?: number }>((resolve, reject) => {
+          setTimeout(() => reject(new Error(`${selector} not painted within a minute`)), 60_000);
+          const painted = (paint: number) => {
+            if (!path) return resolve({ paint });
+            const poll = setInterval(() => {
+              if (location.pathname !== path) return;
+              clearInterval(poll);
+              resolve({ paint, next: performance.now() - paint });
+            }, 10);
+          };
+          const observer = new PerformanceObserver((list) => {
             for (const entry of list.getEntries()) {
-              if (kind === 'first text' && entry.name === 'first-contentful-paint') {
-                resolve(entry.startTime);
-              }
               const element = (entry as PerformanceEntry & { element?: Element }).element;
-              if (kind === 'welcome picture' && element?.tagName === 'IMG') {
-                resolve(entry.startTime);
+              if (element?.matches(selector)) {
+                observer.disconnect();
+                painted(entry.startTime);
+                return;
               }
             }
-          }).observe({ type, buffered: true });
+          });
+          observer.observe({ type: 'largest-contentful-paint', buffered: true });
         }),
-      probe,
+      { selector: main, path: nextPath },
     );
   } finally {
     await context.close();
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 async function benchWeb(): Promise<void> {
   const out = path.join(root, 'dist', 'bench');
@@ -127,21 +146,42 @@ async function benchWeb(): Promise<void> {
   const urlOf = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await launchBrowser();
   try {
-    const ratios: number[] = [];
+    const app = () => paintTime(browser, urlOf(appServer), APP_MAIN, '/splash');
+    const blank = () => paintTime(browser, urlOf(blankServer), BLANK_MAIN);
+    // One pair to warm the browser and the servers, then pairs in turn app-first and
+    // blank-first, so neither side always loads into a browser the other just used.
+    await app();
+    await blank();
     const appTimes: number[] = [];
     const blankTimes: number[] = [];
+    const nextTimes: number[] = [];
+    const ratios: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      const blank = await paintTime(browser, urlOf(blankServer), 'first text');
-      const app = await paintTime(browser, urlOf(appServer), 'welcome picture');
-      blankTimes.push(blank);
-      appTimes.push(app);
-      ratios.push(app / blank);
+      let appPaint: Paint;
+      let blankPaint: Paint;
+      if (round % 2 === 0) {
+        appPaint = await app();
+        blankPaint = await blank();
+      } else {
+        blankPaint = await blank();
+        appPaint = await app();
+      }
+      appTimes.push(appPaint.paint);
+      blankTimes.push(blankPaint.paint);
+      nextTimes.push(appPaint.next ?? NaN);
+      ratios.push(appPaint.paint / blankPaint.paint);
     }
+    const conditions = `${ROUNDS} pairs, ${CPU_SLOWDOWN}x CPU, ${LINE.latency} ms, 1.6 Mbit/s`;
     console.info(
-      `welcome picture painted at ${seconds(median(appTimes))} (median), blank's first text at ` +
-        `${seconds(median(blankTimes))}; ratio per round: median ${median(ratios).toFixed(2)}, ` +
-        `min ${Math.min(...ratios).toFixed(2)} (${ROUNDS} rounds, ${CPU_SLOWDOWN}x CPU, ` +
-        `${LINE.latency} ms, 1.6 Mbit/s)`,
+      `welcome picture painted: app ${spread(appTimes, 0, ' ms')}, blank's text ` +
+        `${spread(blankTimes, 0, ' ms')}; ratio ${spread(ratios, 2)} (min / median / max, ${conditions})`,
+    );
+    console.info(
+      `first paint to "/splash": ${spread(
+        nextTimes.map((ms) => ms / 1000),
+        2,
+        ' s',
+      )} ` + `(min / median / max; the welcome waits 3 s)`,
     );
   } finally {
     await browser.close();

@@ -14,7 +14,8 @@ const LIST_CALLS = 200;
 const USERS = 20;
 const SOCKETS_PER_USER = 5;
 const BURST_LOGINS = 50;
-const PROBES = 100;
+/** Time between two probes; they run until the burst's last login has answered. */
+const PROBE_GAP_MS = 10;
 const PROBE_P99_LIMIT_MS = 100;
 const DEADLINE_MS = 120_000;
 const PASSWORD = 'Charge1234';
@@ -84,7 +85,11 @@ class Timings {
 
   line(name: string): string {
     const ms = (value: number) => `${value.toFixed(1).padStart(8)} ms`;
-    return `${name.padEnd(40)} n=${String(this.samples.length).padStart(4)}  p50 ${ms(this.percentile(0.5))}  p99 ${ms(this.percentile(0.99))}  errors ${this.errors}`;
+    return (
+      `${name.padEnd(40)} n=${String(this.samples.length).padStart(4)}  ` +
+      `min ${ms(this.percentile(0))}  p50 ${ms(this.percentile(0.5))}  ` +
+      `p99 ${ms(this.percentile(0.99))}  max ${ms(this.percentile(1))}  errors ${this.errors}`
+    );
   }
 }
 
@@ -205,10 +210,17 @@ async function liveSockets(base: string): Promise<void> {
 /** A plain GET, again and again, while a burst of logins hashes their passwords. */
 async function probeDuringBurst(base: string): Promise<boolean> {
   const probes = new Timings();
+  let burstOver = false;
   const burst = Promise.all(
     Array.from({ length: BURST_LOGINS }, (_, index) => login(base, index).catch(() => null)),
-  );
-  for (let probe = 0; probe < PROBES; probe++) await probes.time(() => call(base, 'GET', '/'));
+  ).then(() => {
+    burstOver = true;
+  });
+  // Spread over the whole burst, not only its first moments, when few hashes have started.
+  while (!burstOver) {
+    await probes.time(() => call(base, 'GET', '/'));
+    await new Promise((resolve) => setTimeout(resolve, PROBE_GAP_MS));
+  }
   await burst;
   console.info(probes.line(`GET / during ${BURST_LOGINS} logins`));
   const ok = probes.errors === 0 && probes.percentile(0.99) < PROBE_P99_LIMIT_MS;
