@@ -29,6 +29,9 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...require('@gorhom/bottom-sheet/mock'),
 }));
+// The app fetches the sheet library with its first screen that has sheets; tests start with
+// it there, so that a sheet draws in the same update that opens it.
+beforeAll(() => require('./src/widgets/sheet_code').loadSheetCode());
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -96,23 +96,26 @@ async function paintTime(
       ({ selector, path }) =>
         new Promise<{ paint: number; next?: number }>((resolve, reject) => {
           setTimeout(() => reject(new Error(`${selector} not painted within a minute`)), 60_000);
-          const painted = (paint: number) => {
-            if (!path) return resolve({ paint });
+          // No named inner functions: the bundler of this script would wrap them in a helper
+          // that the page does not have.
+          const observer = new PerformanceObserver((list) => {
+            const entry = list
+              .getEntries()
+              .find((item) =>
+                (item as PerformanceEntry & { element?: Element }).element?.matches(selector),
+              );
+            if (!entry) return;
+            observer.disconnect();
+            const paint = entry.startTime;
+            if (!path) {
+              resolve({ paint });
+              return;
+            }
             const poll = setInterval(() => {
               if (location.pathname !== path) return;
               clearInterval(poll);
               resolve({ paint, next: performance.now() - paint });
             }, 10);
-          };
-          const observer = new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) {
-              const element = (entry as PerformanceEntry & { element?: Element }).element;
-              if (element?.matches(selector)) {
-                observer.disconnect();
-                painted(entry.startTime);
-                return;
-              }
-            }
           });
           observer.observe({ type: 'largest-contentful-paint', buffered: true });
         }),
@@ -129,9 +132,12 @@ async function benchWeb(): Promise<void> {
   const out = path.join(root, 'dist', 'bench');
   const appDir = path.join(out, 'app');
   const blankDir = path.join(out, 'blank');
-  console.info('bench:web: exporting the app and the blank app (production)…');
-  exportWebForProduction(root, appDir);
-  exportWebForProduction(path.join(root, 'bench', 'blank-app'), blankDir);
+  // BENCH_SKIP_EXPORT=1 measures the last exports again.
+  if (!process.env.BENCH_SKIP_EXPORT) {
+    console.info('bench:web: exporting the app and the blank app (production)…');
+    exportWebForProduction(root, appDir);
+    exportWebForProduction(path.join(root, 'bench', 'blank-app'), blankDir);
+  }
 
   const appJs = gzipBytes(firstBundleScripts(appDir));
   const blankJs = gzipBytes(firstBundleScripts(blankDir));

@@ -25,10 +25,14 @@ afterEach(() => {
 const pictureShown = () => fireEvent(screen.getByLabelText('Nuvela'), 'load');
 
 describe('first screen before the app shell', () => {
-  it('draws nothing until start-up has read the saved theme mode, then the dark welcome', async () => {
+  it('draws and registers nothing until start-up has read the saved theme mode, then the dark welcome', async () => {
     keyValueContents.set('theme_mode', 'dark');
     render(<AppRoot />);
+    // The shell's code is fetched at once and may have arrived; it still waits for start-up.
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.queryByTestId('welcome-page')).toBeNull();
+    expect(navigationRef.current).toBeNull();
+    expect(registry.isRegistered(AuthProvider)).toBe(false);
 
     await act(async () => {
       await savedThemeMode.load();
@@ -37,9 +41,6 @@ describe('first screen before the app shell', () => {
 
     const background = StyleSheet.flatten(screen.getByTestId('welcome-page').props.style);
     expect(background.backgroundColor).toBe('#1A1A1A');
-    // Nothing of the shell yet: no navigation, no controllers.
-    expect(navigationRef.current).toBeNull();
-    expect(registry.isRegistered(AuthProvider)).toBe(false);
   });
 
   it('keeps the three seconds counted from the first draw when the shell takes over', async () => {

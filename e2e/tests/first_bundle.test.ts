@@ -25,26 +25,59 @@ const NOT_IN_FIRST_BUNDLE = [
   'src/operations/',
   'src/global/',
   'src/screen_splash/screen_splash_page.tsx',
-  'src/services/home_service.ts',
+  'src/screen_splash/welcome_page.tsx',
+  'src/services/',
+  'src/models/',
+  'src/core/navigation.ts',
+  'src/core/route_address.ts',
+  'src/widgets/config_error_screen.tsx',
+];
+
+// What must wait for the first screen that opens a sheet (the dashboard).
+const SHEET_LIBRARIES = [
+  'node_modules/react-native-reanimated/',
+  'node_modules/react-native-worklets/',
+  'node_modules/@gorhom/bottom-sheet/',
+  'node_modules/react-native-gesture-handler/',
 ];
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 const outputDir = path.join(root, 'dist', 'first-bundle', 'web');
 
+const jsDir = path.join(outputDir, '_expo', 'static', 'js', 'web');
+
+function sourcesOf(script: string): string[] {
+  return (JSON.parse(readFileSync(`${script}.map`, 'utf8')) as { sources: string[] }).sources;
+}
+
 /** The source files of the scripts the release build's index page loads up front. */
 function firstBundleSources(): string[] {
-  return firstBundleScripts(outputDir).flatMap(
-    (script) =>
-      (JSON.parse(readFileSync(`${script}.map`, 'utf8')) as { sources: string[] }).sources,
-  );
+  return firstBundleScripts(outputDir).flatMap(sourcesOf);
 }
+
+/** Every chunk of the build by file, with its source files. */
+function chunks(): { file: string; sources: string[] }[] {
+  return readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => ({ file: name, sources: sourcesOf(path.join(jsDir, name)) }));
+}
+
+/** The chunk that holds a source file; there must be exactly one. */
+function chunkHolding(source: string): { file: string; sources: string[] } {
+  const holding = chunks().filter((chunk) => chunk.sources.includes(source));
+  assert.equal(holding.length, 1, `${source} is in ${holding.length} chunks`);
+  return holding[0];
+}
+
+const found = (sources: string[], banned: readonly string[]) =>
+  sources.filter((source) => banned.some((name) => source.includes(name)));
 
 describe('first bundle of the release build', () => {
   before(() => exportWebForProduction(root, outputDir));
 
   it('draws the welcome screen without the shell, the other routes or their libraries', () => {
     const sources = firstBundleSources();
-    assert.ok(sources.includes('/src/screen_splash/welcome_page.tsx'), 'welcome page missing');
+    assert.ok(sources.includes('/src/screen_splash/welcome_screen.tsx'), 'welcome screen missing');
     assert.ok(sources.includes('/src/app_root.tsx'), 'app root missing');
     for (const banned of NOT_IN_FIRST_BUNDLE) {
       const found = sources.filter((source) => source.includes(banned));
@@ -53,7 +86,6 @@ describe('first bundle of the release build', () => {
   });
 
   it('leaves the shell and every route to a chunk fetched later', () => {
-    const jsDir = path.join(outputDir, '_expo', 'static', 'js', 'web');
     const shell = readdirSync(jsDir).filter((name) => /^app_shell-.*\.js$/.test(name));
     assert.equal(shell.length, 1, 'no chunk of its own for the shell');
     const map = JSON.parse(readFileSync(path.join(jsDir, `${shell[0]}.map`), 'utf8'));
@@ -64,5 +96,18 @@ describe('first bundle of the release build', () => {
     ]) {
       assert.ok((map.sources as string[]).includes(source), `${source} is not in the shell chunk`);
     }
+  });
+
+  it('loads the sheet library neither up front nor with the splash, login and home screens', () => {
+    assert.deepEqual(found(firstBundleSources(), SHEET_LIBRARIES), [], 'in the first bundle');
+    const startScreens = chunkHolding('/src/screen_splash/screen_splash_page.tsx');
+    for (const page of ['/src/auth/pages/login_page.tsx', '/src/home/pages/home_page.tsx']) {
+      assert.equal(chunkHolding(page).file, startScreens.file, `${page} comes later`);
+    }
+    assert.deepEqual(found(startScreens.sources, SHEET_LIBRARIES), [], startScreens.file);
+    // It is in the build all the same, in a chunk of its own.
+    const sheets = chunkHolding('/src/widgets/gorhom_sheet.tsx');
+    assert.notEqual(sheets.file, startScreens.file);
+    assert.ok(found(sheets.sources, ['node_modules/@gorhom/bottom-sheet/']).length > 0);
   });
 });
