@@ -90,11 +90,23 @@ describe('welcome screen drawn by the page itself', () => {
       await shot('taken-over');
 
       await waitForPath(page, '/splash', 10_000);
-      const waited = await page.evaluate(() => {
-        const paint = performance.getEntriesByName('first-contentful-paint')[0];
-        return ((window as { splashAt?: number }).splashAt ?? NaN) - paint.startTime;
-      });
-      assert.ok(waited >= 3000, `"/splash" came ${Math.round(waited)} ms after the first paint`);
+      // From the picture's first whole paint, as the browser reports it.
+      const waited = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            new PerformanceObserver((list) => {
+              const picture = list
+                .getEntries()
+                .find(
+                  (entry) =>
+                    (entry as PerformanceEntry & { element?: Element }).element?.tagName === 'IMG',
+                );
+              const splashAt = (window as { splashAt?: number }).splashAt ?? NaN;
+              if (picture) resolve(splashAt - picture.startTime);
+            }).observe({ type: 'largest-contentful-paint', buffered: true });
+          }),
+      );
+      assert.ok(waited >= 3000, `"/splash" came ${Math.round(waited)} ms after the picture`);
       // The sheet library waits for the first screen with sheets.
       assert.deepEqual(
         requested.filter((url) => url.includes('gorhom_sheet')),

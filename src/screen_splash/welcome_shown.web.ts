@@ -1,17 +1,28 @@
+const PICTURE_PAINT = 'largest-contentful-paint';
+
 /**
- * When the welcome screen was first on screen, on the `performance.now()` clock. The page's
- * HTML draws it before any script runs, and the picture is its only content: the first
- * contentful paint is that moment.
+ * When the welcome screen was first on screen, on the `performance.now()` clock: when its
+ * picture was first painted whole. The page's HTML draws it before any script runs, so this
+ * is usually in the past; the browser's paint entries keep it. Without them, now.
  */
 export function welcomeShownAt(): Promise<number> {
-  if (typeof PerformanceObserver === 'undefined') return Promise.resolve(performance.now());
+  if (
+    typeof PerformanceObserver === 'undefined' ||
+    !PerformanceObserver.supportedEntryTypes?.includes(PICTURE_PAINT)
+  ) {
+    return Promise.resolve(performance.now());
+  }
   return new Promise((resolve) => {
     const observer = new PerformanceObserver((list) => {
-      const paint = list.getEntriesByName('first-contentful-paint')[0];
-      if (!paint) return;
+      const picture = list
+        .getEntries()
+        .find(
+          (entry) => (entry as PerformanceEntry & { element?: Element }).element?.tagName === 'IMG',
+        );
+      if (!picture) return;
       observer.disconnect();
-      resolve(paint.startTime);
+      resolve(picture.startTime);
     });
-    observer.observe({ type: 'paint', buffered: true });
+    observer.observe({ type: PICTURE_PAINT, buffered: true });
   });
 }
