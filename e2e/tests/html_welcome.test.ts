@@ -56,8 +56,13 @@ describe('welcome screen drawn by the page itself', () => {
     it(`is taken over by the app in ${mode} mode without a shift, 3 s before "/splash"`, async () => {
       const { page, shot } = await openPhone(browser, `html-welcome-takeover-${mode}`);
       if (mode === 'dark') await startInDarkMode(page);
-      // When "/splash" shows, on the clock of the page's own paint entries.
+      // When the picture is first painted whole and when "/splash" shows, on the page's clock.
       await page.addInitScript(() => {
+        new PerformanceObserver((list) => {
+          const paint = list.getEntries()[0];
+          const times = window as { pictureAt?: number };
+          if (paint && times.pictureAt === undefined) times.pictureAt = paint.startTime;
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
         const poll = setInterval(() => {
           if (location.pathname !== '/splash') return;
           clearInterval(poll);
@@ -90,22 +95,10 @@ describe('welcome screen drawn by the page itself', () => {
       await shot('taken-over');
 
       await waitForPath(page, '/splash', 10_000);
-      // From the picture's first whole paint, as the browser reports it.
-      const waited = await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            new PerformanceObserver((list) => {
-              const picture = list
-                .getEntries()
-                .find(
-                  (entry) =>
-                    (entry as PerformanceEntry & { element?: Element }).element?.tagName === 'IMG',
-                );
-              const splashAt = (window as { splashAt?: number }).splashAt ?? NaN;
-              if (picture) resolve(splashAt - picture.startTime);
-            }).observe({ type: 'largest-contentful-paint', buffered: true });
-          }),
-      );
+      const waited = await page.evaluate(() => {
+        const { splashAt, pictureAt } = window as { splashAt?: number; pictureAt?: number };
+        return (splashAt ?? NaN) - (pictureAt ?? NaN);
+      });
       assert.ok(waited >= 3000, `"/splash" came ${Math.round(waited)} ms after the picture`);
       // The sheet library waits for the first screen with sheets.
       assert.deepEqual(

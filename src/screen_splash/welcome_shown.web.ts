@@ -13,12 +13,10 @@ export function welcomeShownAt(): Promise<number> {
     return Promise.resolve(performance.now());
   }
   return new Promise((resolve) => {
+    // The picture is the page's only content until the app has drawn the same one: the
+    // first entry is its paint (the entry no longer names the picture once it is removed).
     const observer = new PerformanceObserver((list) => {
-      const picture = list
-        .getEntries()
-        .find(
-          (entry) => (entry as PerformanceEntry & { element?: Element }).element?.tagName === 'IMG',
-        );
+      const picture = list.getEntries()[0];
       if (!picture) return;
       observer.disconnect();
       resolve(picture.startTime);
