@@ -23,15 +23,6 @@ jest.mock('./src/platform/local_notifications', () => ({
   __esModule: true,
   initLocalNotifications: async () => {},
 }));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-// The sheet library's mock draws every sheet's content; tests ask the overlay service what is open.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...require('@gorhom/bottom-sheet/mock'),
-}));
-// The app fetches the sheet library with its first screen that has sheets; tests start with
-// it there, so that a sheet draws in the same update that opens it.
-beforeAll(() => require('./src/widgets/sheet_code').loadSheetCode());
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -1,13 +1,12 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { overlay } from '../core/overlay';
 import type { AppName } from '../models/AppName';
 import type { Network } from '../models/network';
 import { albertSans } from '../themes/fonts';
 import { currentTheme } from '../themes/current_theme';
-import { SheetScrollView } from '../widgets/sheet_scroll_view';
 
 export const APP_CHOICE_SHEET = 'app-choice';
 export const NETWORK_CHOICE_SHEET = 'network-choice';
@@ -49,7 +48,7 @@ function openChoice<T>(name: string, choices: Choice<T>[], onSelected: (value: T
     name,
     snapPoints: ['47%'],
     render: () => (
-      <SheetScrollView testID={name} contentContainerStyle={styles.list}>
+      <ScrollView testID={name} contentContainerStyle={styles.list}>
         {choices.map((choice, index) => (
           <Pressable
             key={`${index}-${choice.label}`}
@@ -61,7 +60,7 @@ function openChoice<T>(name: string, choices: Choice<T>[], onSelected: (value: T
             {listAppname(choice.label, choice.image)}
           </Pressable>
         ))}
-      </SheetScrollView>
+      </ScrollView>
     ),
   });
 }

@@ -1,47 +1,25 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { logger } from '../core/logger';
 import { overlay, type DialogEntry, type PanelEntry, type SheetEntry } from '../core/overlay';
 import { currentTheme } from '../themes/current_theme';
-import { loadSheetCode, sheetCode, type SheetCode } from './sheet_code';
+import { Sheet } from './sheet';
 
 /** Draws the panel's own content; as an observer it follows what the content reads. */
 const PanelContent = observer(function PanelContent({ entry }: { entry: PanelEntry }) {
   return <>{entry.render()}</>;
 });
 
-/** The sheet library's code: at once when it has arrived, else on the next draw after it. */
-function useSheetCode(): SheetCode | null {
-  const [code, setCode] = useState(sheetCode);
-  useEffect(() => {
-    if (code) return;
-    let current = true;
-    loadSheetCode().then(
-      (loaded) => {
-        if (current) setCode(loaded);
-      },
-      (error: unknown) => logger.error('Sheets failed to load', error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [code]);
-  return code;
-}
-
-function Sheet({ entry }: { entry: SheetEntry }) {
+function PanelSheet({ entry }: { entry: SheetEntry }) {
   const theme = currentTheme();
   const { height } = useWindowDimensions();
-  const code = useSheetCode();
   const close = useCallback(() => overlay.close(entry.id), [entry.id]);
-  if (!code) return null;
   return (
-    <code.GorhomSheet
+    <Sheet
       testID={`sheet-${entry.name}`}
       index={entry.initialSnap ?? 0}
-      snapPoints={entry.snapPoints === undefined ? undefined : [...entry.snapPoints]}
+      snapPoints={entry.snapPoints}
       maxContentHeight={Math.round(height * 0.9)}
       dismissible={entry.dismissible !== false}
       onClose={close}
@@ -53,7 +31,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       }
     >
       <PanelContent entry={entry} />
-    </code.GorhomSheet>
+    </Sheet>
   );
 }
 
@@ -100,7 +78,7 @@ export const PanelHost = observer(function PanelHost() {
     <>
       {overlay.panels.map((entry) =>
         entry.kind === 'sheet' ? (
-          <Sheet key={entry.id} entry={entry} />
+          <PanelSheet key={entry.id} entry={entry} />
         ) : (
           <Dialog key={entry.id} entry={entry} />
         ),

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../app_colors';
 import { overlay } from '../../core/overlay';
@@ -10,7 +10,6 @@ import { copyText } from '../../platform/clipboard';
 import { openContactPage } from '../../support/open_contact_page';
 import { defaultStyle } from '../../themes/text_styles';
 import { TransactionConstants, typeArrow, typeLabel } from '../../widgets/transaction_constants';
-import { SheetScrollView } from '../../widgets/sheet_scroll_view';
 
 export const DETAILS_SHEET = 'transaction-details';
 
@@ -97,7 +96,7 @@ export function TransactionDetailsBottomSheet({ transaction }: { transaction: Tr
         <Text style={styles.amount}>{`${transaction.amount} XOF`}</Text>
         <Text style={styles.amountLabel}>Montant</Text>
       </View>
-      <SheetScrollView style={styles.rows}>
+      <ScrollView style={styles.rows}>
         {_buildDetailItem('Methode de paiement', transaction.network.publicName)}
         {_buildDetailItem('Référence', transaction.reference, true, true)}
         {_buildDetailItem('Date', _formatDate(transaction.createdAt))}
@@ -115,7 +114,7 @@ export function TransactionDetailsBottomSheet({ transaction }: { transaction: Tr
           <MaterialIcons name="support-agent" size={22} color={AppColors.accent} />
           <Text style={styles.supportText}>Support</Text>
         </Pressable>
-      </SheetScrollView>
+      </ScrollView>
     </View>
   );
 }
