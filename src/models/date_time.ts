@@ -52,7 +52,8 @@ interface IsoFields {
   hour: number;
   minute: number;
   second: number;
-  fraction: string;
+  /** The fraction of a second in microseconds; digits beyond them are cut off. */
+  micros: number;
   /** "Z" for UTC, the offset's sign, or local time. */
   zone: 'local' | 'Z' | '+' | '-';
   offsetHours: number;
@@ -86,12 +87,15 @@ function backendForm(text: string): IsoFields | null {
   const second = digitsAt(text, 17, 2);
   if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return null;
   let end = 19;
-  let fraction = '';
-  if (text[end] === '.') {
+  let micros = 0;
+  if (text.charCodeAt(end) === 46) {
     let last = end + 1;
-    while (last < text.length && digitsAt(text, last, 1) >= 0) last += 1;
+    for (let digit = digitsAt(text, last, 1); digit >= 0; digit = digitsAt(text, last, 1)) {
+      if (last - end <= MICROS_DIGITS) micros = micros * 10 + digit;
+      last += 1;
+    }
     if (last === end + 1) return null;
-    fraction = text.slice(end + 1, last);
+    for (let place = last - end - 1; place < MICROS_DIGITS; place += 1) micros *= 10;
     end = last;
   }
   let zone: IsoFields['zone'] = 'local';
@@ -107,7 +111,7 @@ function backendForm(text: string): IsoFields | null {
       if (offsetHours < 0 || offsetMinutes < 0) return null;
     } else return null;
   }
-  return { year, month, day, hour, minute, second, fraction, zone, offsetHours, offsetMinutes };
+  return { year, month, day, hour, minute, second, micros, zone, offsetHours, offsetMinutes };
 }
 
 /** Every form the ISO 8601 pattern allows. */
@@ -122,7 +126,10 @@ function anyIsoForm(text: string): IsoFields | null {
     hour: Number(h ?? 0),
     minute: Number(mi ?? 0),
     second: Number(s ?? 0),
-    fraction: fraction ?? '',
+    micros:
+      fraction === undefined
+        ? 0
+        : Number(fraction.slice(0, MICROS_DIGITS).padEnd(MICROS_DIGITS, '0')),
     zone:
       zone === undefined ? 'local' : offsetSign === '+' || offsetSign === '-' ? offsetSign : 'Z',
     offsetHours: Number(offsetHours ?? 0),
@@ -205,10 +212,8 @@ export class DateTime {
   static tryParse(text: string): DateTime | null {
     const fields = backendForm(text) ?? anyIsoForm(text);
     if (fields === null) return null;
-    const { year, month, day, hour, minute, second, fraction, zone, offsetHours, offsetMinutes } =
+    const { year, month, day, hour, minute, second, micros, zone, offsetHours, offsetMinutes } =
       fields;
-    const micros =
-      fraction === '' ? 0 : Number(fraction.slice(0, MICROS_DIGITS).padEnd(MICROS_DIGITS, '0'));
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
     if (hour > 23 || minute > 59 || second > 59) return null;
     if (offsetHours > 23 || offsetMinutes > 59) return null;
