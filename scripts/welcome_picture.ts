@@ -1,5 +1,6 @@
 // Renders the welcome picture at the size it is drawn (250 pt at 2x) into public/, where the
-// web build serves it as-is and its HTML preloads it: WebP, with a PNG for browsers without.
+// web build serves it as-is and its HTML draws it before any script runs: WebP, with a PNG
+// for browsers without.
 // Run with `npx tsx scripts/welcome_picture.ts` after changing assets/images/nuvela.png.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
