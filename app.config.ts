@@ -63,10 +63,14 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ],
 });
 
-export default (context: ConfigContext): ExpoConfig =>
-  withPlugins(appConfig(context), [
+export default (context: ConfigContext): ExpoConfig => {
+  // Read as a plain object: this file runs in Node, where the bundler's rewriting of
+  // EXPO_PUBLIC_ settings has no place. The profile comes from eas.json; local runs are
+  // development builds.
+  const { env } = process;
+  return withPlugins(appConfig(context), [
     withSensorPortrait,
     withReleaseSigning,
-    // The build profile comes from eas.json; local runs are development builds.
-    ...(process.env.EXPO_PUBLIC_BUILD_PROFILE === 'preview' ? [withLoopbackCleartext] : []),
+    ...(env.EXPO_PUBLIC_BUILD_PROFILE === 'preview' ? [withLoopbackCleartext] : []),
   ]);
+};
