@@ -5,6 +5,7 @@ import {
   notificationIconProblems,
   permissionProblems,
   releaseBuildProblems,
+  secretFileProblems,
 } from './android_checks';
 import type { Pixels } from './png_pixels';
 
@@ -207,5 +208,23 @@ describe('the exported bundle', () => {
     expect(bundleProblems({ hermesBytes, assetBytes: 10, fonts: carried }, budget)).toEqual(
       found.map((text) => expect.stringContaining(text)),
     );
+  });
+});
+
+describe('files that must stay out of the repository', () => {
+  it('names a committed upload key or Firebase file, and nothing else', () => {
+    expect(
+      secretFileProblems([
+        'android/app/nuvela-upload.jks',
+        'google-services.json',
+        'certs/release.keystore',
+        'assets/notification-icon.png',
+        'docs/google-services.json.md',
+      ]),
+    ).toEqual([
+      'android/app/nuvela-upload.jks is committed',
+      'google-services.json is committed',
+      'certs/release.keystore is committed',
+    ]);
   });
 });

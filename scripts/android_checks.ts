@@ -258,6 +258,15 @@ export function easProblems(easJson: string): string[] {
   return problems;
 }
 
+// Signing keys and the Firebase file come from settings; in the repository they leak.
+const SECRET_FILES = /(^|\/)(google-services\.json|[^/]+\.(jks|keystore|p12|pem))$/;
+
+export function secretFileProblems(trackedFiles: string[]): string[] {
+  return trackedFiles
+    .filter((file) => SECRET_FILES.test(file))
+    .map((file) => `${file} is committed`);
+}
+
 export interface BundleFigures {
   hermesBytes: number;
   assetBytes: number;

@@ -2,7 +2,7 @@
 // the native project (production and preview profiles) into a temporary folder, checks its
 // manifest and Gradle files and eas.json, exports the production Hermes bundle and prints its
 // figures. Offline; fails on any problem found.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import {
   copyFileSync,
   existsSync,
@@ -26,6 +26,7 @@ import {
   notificationIconProblems,
   permissionProblems,
   releaseBuildProblems,
+  secretFileProblems,
 } from './android_checks';
 import { readPng } from './png_pixels';
 
@@ -67,13 +68,13 @@ async function prebuild(profile: 'preview' | 'production'): Promise<string> {
   return path.join(dir, 'android');
 }
 
-/** The production Hermes bundle, with a bundler cache of its own: settings are inlined. */
-async function exportBundle(): Promise<BundleFigures> {
-  const out = path.join(work, 'export');
-  const cache = path.join(work, 'cache');
+/** A production Hermes bundle, with a bundler cache of its own: settings are inlined. */
+async function exportBundle(projectDir: string, name: string): Promise<BundleFigures> {
+  const out = path.join(work, `export-${name}`);
+  const cache = path.join(work, `cache-${name}`);
   mkdirSync(cache);
   const args = ['expo', 'export', '--platform', 'android', '--dump-assetmap'];
-  await run([...args, '--output-dir', out], root, { ...productionEnv, TMPDIR: cache });
+  await run([...args, '--output-dir', out], projectDir, { ...productionEnv, TMPDIR: cache });
   const bundles = path.join(out, '_expo', 'static', 'js', 'android');
   const hermes = readdirSync(bundles).filter((name) => name.endsWith('.hbc'));
   if (hermes.length !== 1) throw new Error(`expected one Hermes bundle, found ${hermes.length}`);
@@ -83,17 +84,23 @@ async function exportBundle(): Promise<BundleFigures> {
   );
   return {
     hermesBytes: statSync(path.join(bundles, hermes[0])).size,
-    assetBytes: readdirSync(assetDir).reduce(
-      (sum, name) => sum + statSync(path.join(assetDir, name)).size,
+    assetBytes: (existsSync(assetDir) ? readdirSync(assetDir) : []).reduce(
+      (sum, file) => sum + statSync(path.join(assetDir, file)).size,
       0,
     ),
     fonts: Object.values(assetMap)
       .filter(({ type }) => type === 'ttf' || type === 'otf')
-      .map(({ name, type, files }) => ({
-        name: `${name}.${type}`,
-        bytes: statSync(files[0]).size,
+      .map((asset) => ({
+        name: `${asset.name}.${asset.type}`,
+        bytes: statSync(asset.files[0]).size,
       })),
   };
+}
+
+function trackedFiles(): string[] {
+  return execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' })
+    .split('\0')
+    .filter(Boolean);
 }
 
 function libraryManifests(): { library: string; manifest: string }[] {
@@ -126,10 +133,14 @@ const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 async function main(): Promise<number> {
   const started = Date.now();
   console.info('check:android: generating the native project and exporting the bundle…');
-  const [production, preview, figures] = await Promise.all([
+  const [production, preview, figures, blank] = await Promise.all([
     prebuild('production'),
     prebuild('preview'),
-    exportBundle(),
+    exportBundle(root, 'app'),
+    // `-- --blank`: the blank app built the same way, as a yardstick.
+    process.argv.includes('--blank')
+      ? exportBundle(path.join(root, 'bench', 'blank-app'), 'blank')
+      : undefined,
   ]);
   const manifest = read(production, MANIFEST);
   const checks: [string, string[]][] = [
@@ -152,12 +163,19 @@ async function main(): Promise<number> {
     ],
     ['notification icon', notificationIconProblems(manifest, notificationIcons(production))],
     ['eas.json profiles', easProblems(easJson)],
+    ['no signing key or Firebase file in the repository', secretFileProblems(trackedFiles())],
     ['bundle', bundleProblems(figures)],
   ];
 
   console.info(`Hermes bundle: ${figures.hermesBytes} bytes (${mib(figures.hermesBytes)})`);
   console.info(`assets: ${figures.assetBytes} bytes (${mib(figures.assetBytes)})`);
   for (const font of figures.fonts) console.info(`  font ${font.name} (${kib(font.bytes)})`);
+  if (blank) {
+    console.info(
+      `blank app (bench/blank-app): Hermes bundle ${blank.hermesBytes} bytes ` +
+        `(${mib(blank.hermesBytes)}), assets ${blank.assetBytes} bytes`,
+    );
+  }
   let failed = 0;
   for (const [name, problems] of checks) {
     console.info(`${problems.length ? '✗' : '✓'} ${name}`);
