@@ -36,6 +36,16 @@ describe('welcome screen drawn by the page itself', () => {
     await browser.close();
   });
 
+  it('leaves for "/splash" all the same when the picture never loads', async () => {
+    const { page } = await openPhone(browser, 'html-welcome-no-picture');
+    // No picture, so no paint to count the three seconds from: they count from start-up.
+    await page.route(/\/welcome\.(webp|png)$/, (route) => route.abort());
+    await page.goto(appUrl);
+    await waitForPath(page, '/welcome');
+    await waitForPath(page, '/splash', 10_000);
+    await page.context().close();
+  });
+
   for (const mode of ['light', 'dark'] as const) {
     it(`shows the picture on the ${mode} background before any script has run`, async () => {
       const { page, shot } = await openPhone(browser, `html-welcome-${mode}`);
