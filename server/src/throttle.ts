@@ -50,8 +50,7 @@ export class FailureThrottle {
 }
 
 export type AttemptStart =
-  | { allowed: false; waitSeconds: number }
-  | { allowed: true; succeed: () => void };
+  { allowed: false; waitSeconds: number } | { allowed: true; succeed: () => void };
 
 /** Throttles for one kind of attempt, by account and by client address. */
 export class AttemptGuard {

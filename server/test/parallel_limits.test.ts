@@ -21,14 +21,14 @@ describe('attempt limits under parallel tries', () => {
   afterEach(() => server.close());
 
   it('checks at most the limit of 30 parallel wrong logins and answers 429 to the rest', async () => {
-    const answers = await Promise.all(
-      Array.from({ length: 30 }, () => login(server, 'Faux1234')),
-    );
+    const answers = await Promise.all(Array.from({ length: 30 }, () => login(server, 'Faux1234')));
     expect(statusCounts(answers)).toEqual({ 400: 5, 429: 25 });
   });
 
   it('refuses the right password sent among 100 parallel tries once the limit is reached', async () => {
-    const tries = Array.from({ length: 100 }, (_, index) => (index === 99 ? DEMO.password : 'Faux1234'));
+    const tries = Array.from({ length: 100 }, (_, index) =>
+      index === 99 ? DEMO.password : 'Faux1234',
+    );
     const answers = await Promise.all(tries.map((password) => login(server, password)));
     expect(answers[99].status).toBe(429);
     expect(answers.filter((answer) => answer.status !== 429).length).toBeLessThanOrEqual(5);
