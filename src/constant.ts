@@ -1,6 +1,7 @@
 // Backend addresses and the support link, fixed at build time from EXPO_PUBLIC_* variables.
 
 import { logger } from './core/logger';
+import { isLoopback } from './utils/web_address';
 
 export interface Endpoints {
   /** REST base, without a trailing "/". */
@@ -27,15 +28,6 @@ export class SettingError extends Error {
   }
 }
 
-// Traffic to these never leaves the device, so cleartext is accepted in every build.
-function isLoopback(hostname: string): boolean {
-  return (
-    hostname === 'localhost' ||
-    hostname === '[::1]' ||
-    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
-  );
-}
-
 function checkTransport(setting: string, raw: string, secure: string, clear: string): void {
   let url: URL | undefined;
   try {
@@ -44,6 +36,7 @@ function checkTransport(setting: string, raw: string, secure: string, clear: str
     // Reported below like any other refused address.
   }
   if (url?.protocol === `${secure}:`) return;
+  // Traffic to this device never leaves it, so cleartext is accepted there in every build.
   if (url?.protocol === `${clear}:` && isLoopback(url.hostname)) return;
   throw new SettingError(setting, raw, secure, clear);
 }

@@ -1,6 +1,8 @@
 // The one console writer of the app. Everything passes through `redact`, so tokens,
 // passwords, the push token and the Authorization header never reach the console.
 
+import { isDevelopmentBuild } from './build_kind';
+
 const MASK = '***';
 
 // Words that make a key secret wherever they appear in it: "accessToken", "re_password",
@@ -128,7 +130,7 @@ function format(parts: unknown[]): string {
     .join(' ');
 }
 
-const verbose = typeof __DEV__ === 'undefined' ? true : __DEV__;
+const verbose = isDevelopmentBuild;
 
 export const logger = {
   /** Requests, answers and decisions; silent in release builds. */
