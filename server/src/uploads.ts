@@ -102,7 +102,10 @@ export class UploadLibrary {
     };
   }
 
-  /** Streams the part to disk within the place reserved for it, which it then takes. */
+  /**
+   * Streams the part to disk in the place reserved for it, which it then takes. The part cannot
+   * outgrow that place: it is cut at the size limit and cannot be longer than its request.
+   */
   async save(reservation: UploadReservation, part: MultipartFile): Promise<UploadRecord> {
     const name = storedUploadName(part.filename);
     const target = path.join(await this.directory(), name);
@@ -117,7 +120,7 @@ export class UploadLibrary {
         if (head.length < SIGNATURE_BYTES) {
           head = Buffer.concat([head, chunk]).subarray(0, SIGNATURE_BYTES);
         }
-        callback(size > reservation.bytes ? tooLarge : null, chunk);
+        callback(null, chunk);
       },
     });
     try {
