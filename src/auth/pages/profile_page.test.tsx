@@ -144,13 +144,10 @@ describe('settings rows', () => {
     expect(switchOn('Mode sombre')).toBe(false);
   });
 
-  it.each([
-    ['Modifier le mot de passe', '/register'],
-    ['Support', '/support'],
-  ])('"%s" opens %s over the profile', async (row, route) => {
+  it('"Modifier le mot de passe" opens /register over the profile', async () => {
     await openProfile();
-    await navigate(() => press(row));
-    expect(stackNames()).toEqual(['/home', '/profile', route]);
+    await navigate(() => press('Modifier le mot de passe'));
+    expect(stackNames()).toEqual(['/home', '/profile', '/register']);
   });
 
   it('opens the password change mode of the registration screen', async () => {
@@ -160,6 +157,8 @@ describe('settings rows', () => {
   });
 
   it.each([
+    // Support goes straight to the contact form, not to the hub one tap further away.
+    ['Support', 'Dites nous'],
     ["Politique de l'application", "Politique de l'application"],
     ['Supprimer le compte', 'Supprimer le compte'],
   ])('"%s" pushes its page', async (row, title) => {
