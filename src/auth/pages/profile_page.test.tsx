@@ -114,6 +114,22 @@ describe('notification preferences', () => {
     },
   );
 
+  it('a tap on either switch flips it and leaves the panel open until "Save Changes"', async () => {
+    await openProfile({ preference_notification: 'no' });
+    press('Notifications');
+    for (const label of ['Push notifications', 'Email notifications']) {
+      // The web hands the switch's tap to whatever press handler holds it, then flips it.
+      fireEvent.press(screen.getByRole('switch', { name: label }));
+      toggle(label);
+      expect(overlay.isOpen(PREFERENCES_PANEL)).toBe(true);
+    }
+    expect(switchOn('Push notifications')).toBe(true);
+    expect(switchOn('Email notifications')).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(sentPreferences()).toEqual(['all']));
+  });
+
   it('a refused save says so and the switches keep the choice', async () => {
     server.on('PATCH', 'auth/edit', { status: 500, body: { detail: 'Panne.' } });
     await openProfile({ preference_notification: 'no' });
