@@ -145,6 +145,49 @@ describe('account screens in the browser', () => {
     });
   }
 
+  for (const scheme of SCHEMES) {
+    it(`sets both notification switches and saves them with one request (${scheme})`, async () => {
+      const { page, shot } = await openPhone(browser, `preferences-${scheme}`, {
+        colorScheme: scheme,
+      });
+      if (scheme === 'dark') await startInDarkMode(page);
+      const saved: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'PATCH' && request.url().endsWith('/auth/edit')) {
+          saved.push(JSON.parse(request.postData() ?? '{}').preference_notification);
+        }
+      });
+      await profileOf(page, await registeredAccount());
+      const title = page.getByText('Sélectionnez votre notification référencée.');
+      const switchOf = (name: string) => page.getByRole('switch', { name });
+
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await title.waitFor();
+      await switchOf('Push notifications').click();
+      await switchOf('Email notifications').click();
+      await page.waitForTimeout(400);
+      assert.equal(await title.isVisible(), true, 'a switch closed the panel');
+      await shot('both-on');
+      assert.deepEqual(saved, []);
+
+      await page.getByRole('button', { name: 'Save Changes' }).click();
+      await title.waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await title.waitFor();
+      await page.waitForTimeout(400);
+      assert.equal(await switchOf('Push notifications').isChecked(), true);
+      assert.equal(await switchOf('Email notifications').isChecked(), true);
+      await shot('reopened');
+      assert.deepEqual(saved, ['all']);
+
+      // A tap between the controls still closes it, without a request.
+      await page.getByText('Définir des e-mails pour savoir ce qui se passe hors ligne').click();
+      await title.waitFor({ state: 'hidden' });
+      assert.deepEqual(saved, ['all']);
+      await page.context().close();
+    });
+  }
+
   it('toggles dark mode from the profile and the whole app follows', async () => {
     const { page, shot } = await openPhone(browser, 'dark-mode-toggle');
     const account = await registeredAccount();
