@@ -11,6 +11,7 @@ import { DepositController } from '../../operations/deposit/deposit_controller';
 import { HistoryController } from '../../operations/history/history_controller';
 import { HomeService } from '../../services/home_service';
 import { initGlobalProvider } from '../../utils/global_provider';
+import { followPendingLinks } from '../widgets/pending_link';
 
 /** One entry of the dashboard's carousel. */
 export interface Banner {
@@ -24,6 +25,7 @@ export class HomeController extends Controller {
   recentTransactions: Historique[] = [];
   banners: Banner[] = [];
   readonly globalProvider = registry.lookUp(AuthProvider);
+  private stopFollowingLinks?: () => void;
 
   constructor() {
     super();
@@ -39,12 +41,18 @@ export class HomeController extends Controller {
     registry.registerEagerly(WebSocketController, new WebSocketController());
     registry.registerLazily(DepositController, () => new DepositController());
     registry.registerLazily(HistoryController, () => new HistoryController());
+    // Whichever screen is over the dashboard: a payment page left waiting may time out unseen.
+    this.stopFollowingLinks = followPendingLinks(registry.lookUp(WebSocketController));
     this.getTransactions().catch((error) =>
       logger.error('Loading the recent transactions failed', error),
     );
     initGlobalProvider(this.globalProvider).catch((error) =>
       logger.error('Loading the session data failed', error),
     );
+  }
+
+  override onClose(): void {
+    this.stopFollowingLinks?.();
   }
 
   /** The first page of the history; an empty or failed answer keeps the list shown. */
