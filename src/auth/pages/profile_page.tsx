@@ -129,7 +129,7 @@ export const ProfilePage = observer(function ProfilePage() {
           icon="headset-outline"
           label="Support"
           trailing="arrow"
-          onPress={() => openContactPage()}
+          onPress={() => void openContactPage()}
         />
         <SettingRow
           icon="lock-closed-outline"
