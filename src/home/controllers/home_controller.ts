@@ -11,6 +11,7 @@ import { DepositController } from '../../operations/deposit/deposit_controller';
 import { HistoryController } from '../../operations/history/history_controller';
 import { HomeService } from '../../services/home_service';
 import { initGlobalProvider } from '../../utils/global_provider';
+import { keepUnchanged, sameEntries } from '../../utils/keep_unchanged';
 import { followPendingLinks } from '../widgets/pending_link';
 
 /** One entry of the dashboard's carousel. */
@@ -60,8 +61,11 @@ export class HomeController extends Controller {
     const answer = await new HomeService().getHistoriques();
     const list = answer.results ?? [];
     if (list.length === 0) return;
+    // A reload follows every pushed frame: only entries that changed get new objects.
+    const merged = keepUnchanged(this.recentTransactions, list);
+    if (sameEntries(merged, this.recentTransactions)) return;
     runInAction(() => {
-      this.recentTransactions = list;
+      this.recentTransactions = merged;
     });
   }
 }
