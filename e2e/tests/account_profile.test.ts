@@ -3,7 +3,12 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { loginAccepted, registeredAccount, type Account } from '../support/account';
+import {
+  loginAccepted,
+  registeredAccount,
+  setNotificationPreference,
+  type Account,
+} from '../support/account';
 import { launchBrowser, openPhone, waitForPath } from '../support/browser';
 import { logIn, openLogin, shownText, startInDarkMode } from '../support/session';
 
@@ -157,12 +162,17 @@ describe('account screens in the browser', () => {
           saved.push(JSON.parse(request.postData() ?? '{}').preference_notification);
         }
       });
-      await profileOf(page, await registeredAccount());
+      const account = await registeredAccount();
+      await setNotificationPreference(account, 'no');
+      await profileOf(page, account);
+      await page.getByText('Connexion reussi.').waitFor({ state: 'detached' });
       const title = page.getByText('Sélectionnez votre notification référencée.');
       const switchOf = (name: string) => page.getByRole('switch', { name });
 
       await page.getByRole('button', { name: 'Notifications' }).click();
       await title.waitFor();
+      assert.equal(await switchOf('Push notifications').isChecked(), false);
+      assert.equal(await switchOf('Email notifications').isChecked(), false);
       await switchOf('Push notifications').click();
       await switchOf('Email notifications').click();
       await page.waitForTimeout(400);
@@ -180,8 +190,10 @@ describe('account screens in the browser', () => {
       await shot('reopened');
       assert.deepEqual(saved, ['all']);
 
-      // A tap between the controls still closes it, without a request.
-      await page.getByText('Définir des e-mails pour savoir ce qui se passe hors ligne').click();
+      // A tap outside the controls (here on a description) still closes it, without a request.
+      const description = page.getByText('Définir des e-mails pour savoir ce qui se passe hors');
+      const box = (await description.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await title.waitFor({ state: 'hidden' });
       assert.deepEqual(saved, ['all']);
       await page.context().close();

@@ -107,6 +107,8 @@ export function openPreferencesPanel(controller: ProfileController): void {
   overlay.showSheet({
     name: PREFERENCES_PANEL,
     snapPoints: ['70%'],
+    // The panel's own colour under the handle too, so the sheet reads as one surface.
+    backgroundColor: themeModeStore.isDark ? AppColors.ink : AppColors.white,
     render: () => <PreferencesPanel controller={controller} />,
     onClose: () => controller.hidePreferences(),
   });
