@@ -58,13 +58,16 @@ function mismatches(program: ts.Program, nativeFile: string, webFile: string): s
       const expected = valueType(nativeSymbol, nativeFile);
       const actual = valueType(webSymbol, webFile);
       if (!checker.isTypeAssignableTo(actual, expected)) {
-        faults.push(`${name}: ${checker.typeToString(actual)} is not ${checker.typeToString(expected)}`);
+        faults.push(
+          `${name}: ${checker.typeToString(actual)} is not ${checker.typeToString(expected)}`,
+        );
       }
     } else if (nativeTarget.flags & ts.SymbolFlags.Type) {
       const expected = checker.getDeclaredTypeOfSymbol(nativeTarget);
       const actual = checker.getDeclaredTypeOfSymbol(webTarget);
       const same =
-        checker.isTypeAssignableTo(actual, expected) && checker.isTypeAssignableTo(expected, actual);
+        checker.isTypeAssignableTo(actual, expected) &&
+        checker.isTypeAssignableTo(expected, actual);
       if (!same) faults.push(`${name}: type differs`);
     }
   }

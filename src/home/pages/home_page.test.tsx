@@ -90,7 +90,7 @@ describe('pending payment link', () => {
   });
 
   // A payment page left waiting behind another screen may time out unseen.
-  it.each(['/history', '/ids', '/profile'])(
+  it.each(['/history', '/ids', '/profile'] as const)(
     'opens once, 200 ms after it arrives, while %s is over the dashboard',
     async (route) => {
       await openHome(0);
