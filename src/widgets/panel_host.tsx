@@ -24,6 +24,7 @@ function PanelSheet({ entry }: { entry: SheetEntry }) {
       dismissible={entry.dismissible !== false}
       onClose={close}
       backgroundColor={entry.backgroundColor ?? theme.colors.bottomSheet}
+      topRadius={entry.topRadius}
       handleStyle={
         entry.handleColor
           ? { backgroundColor: entry.handleColor, width: 40 }

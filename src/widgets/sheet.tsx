@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 const SLIDE_MS = 250;
+const TOP_RADIUS = 16;
 const BACKDROP_OPACITY = 0.45;
 /** A drag down by this share of the sheet's height, or a fling, lets it go. */
 const CLOSING_SHARE = 0.3;
@@ -29,6 +30,8 @@ export interface SheetProps {
   /** Called once it has slid away after the user closed it. */
   onClose: () => void;
   backgroundColor: string;
+  /** The rounding of its top corners, when not the usual one. */
+  topRadius?: number;
   handleStyle: { backgroundColor: string; width?: number; opacity?: number };
   children: ReactNode;
 }
@@ -143,6 +146,7 @@ export function Sheet({
   dismissible,
   onClose,
   backgroundColor,
+  topRadius = TOP_RADIUS,
   handleStyle,
   children,
 }: SheetProps) {
@@ -176,10 +180,16 @@ export function Sheet({
         />
       </Animated.View>
       <Animated.View
+        testID={`${testID}-surface`}
         style={[
           styles.sheet,
           size,
-          { backgroundColor, transform: [{ translateY: motion.offset }] },
+          {
+            backgroundColor,
+            borderTopLeftRadius: topRadius,
+            borderTopRightRadius: topRadius,
+            transform: [{ translateY: motion.offset }],
+          },
         ]}
         onLayout={(event) => motion.laidOut(event.nativeEvent.layout.height)}
       >
@@ -205,8 +215,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
     overflow: 'hidden',
   },
   handleArea: { alignItems: 'center', paddingVertical: 10 },

@@ -123,4 +123,14 @@ describe('transaction details sheet', () => {
     expect(overlay.openPanels).toEqual([]);
     expect(closed).toBe(true);
   });
+
+  it('rounds its top corners with radius 20', () => {
+    render(<OverlayHost />);
+    act(() => void showTransactionDetails(transaction()));
+    const surface = screen.getByTestId(`sheet-${DETAILS_SHEET}-surface`);
+    expect(StyleSheet.flatten(surface.props.style)).toMatchObject({
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+    });
+  });
 });
