@@ -29,5 +29,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-screen-orientation',
     'expo-localization',
+    // The app lock asks the device for its owner: biometrics or the screen lock.
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'Nuvela utilise Face ID pour déverrouiller l’application.' },
+    ],
   ],
 });

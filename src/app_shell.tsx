@@ -23,7 +23,7 @@ import {
   type RootParamList,
 } from './core/navigation';
 import { registry } from './core/registry';
-import { appLock } from './lock/app_lock_controller';
+import { AppLockController } from './lock/app_lock_controller';
 import { LockedApp } from './lock/lock_screen';
 import type { AppRoute } from './core/route';
 import { addressOf, routeFromAddress } from './core/route_address';
@@ -137,12 +137,13 @@ export const AppShell = observer(function AppShell() {
     new ApplicationBindings().dependencies();
     return true;
   });
-  useEffect(() => appLock.start(), []);
+  const [lock] = useState(() => new AppLockController());
+  useEffect(() => lock.start(), [lock]);
   const theme = currentTheme();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <LockedApp lock={appLock}>
+        <LockedApp lock={lock}>
           <NavigationContainer
             ref={navigationRef}
             theme={navigationTheme(theme)}

@@ -181,5 +181,3 @@ export class AppLockController {
     });
   }
 }
-
-export const appLock = new AppLockController();

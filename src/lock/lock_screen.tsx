@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -17,6 +17,7 @@ import { logger } from '../core/logger';
 import { allowScreenCaptures, hideScreenFromCaptures } from '../platform/screen_capture';
 import { currentTheme } from '../themes/current_theme';
 import { albertSans } from '../themes/fonts';
+import { AppLockContext } from './app_lock_context';
 import type { AppLockController } from './app_lock_controller';
 
 const CAPTURE_KEY = 'app-lock';
@@ -101,11 +102,11 @@ export const LockedApp = observer(function LockedApp({
   children,
 }: {
   lock: AppLockController;
-  children: React.ReactNode;
+  children: ReactNode;
 }) {
   const locked = lock.locked;
   return (
-    <View style={styles.fill}>
+    <AppLockContext.Provider value={lock}>
       <View
         style={styles.fill}
         pointerEvents={locked ? 'none' : 'auto'}
@@ -116,7 +117,7 @@ export const LockedApp = observer(function LockedApp({
         {children}
       </View>
       {locked && <LockScreen lock={lock} />}
-    </View>
+    </AppLockContext.Provider>
   );
 });
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../app_colors';
@@ -8,7 +8,8 @@ import { logger } from '../core/logger';
 import { currentTheme } from '../themes/current_theme';
 import { albertSans } from '../themes/fonts';
 import { AppSwitch } from '../widgets/app_switch';
-import { appLock, type AppLockController } from './app_lock_controller';
+import { AppLockContext } from './app_lock_context';
+import type { AppLockController } from './app_lock_controller';
 
 export const LOCK_ROW_LABEL = "Verrouillage de l'application";
 
@@ -22,16 +23,13 @@ function toggle(lock: AppLockController): void {
 }
 
 /** The profile's switch of the app lock; absent where the device cannot authenticate. */
-export const LockSettingRow = observer(function LockSettingRow({
-  lock = appLock,
-}: {
-  lock?: AppLockController;
-}) {
+export const LockSettingRow = observer(function LockSettingRow() {
+  const lock = useContext(AppLockContext);
   const theme = currentTheme();
   useEffect(() => {
-    void lock.load();
+    void lock?.load();
   }, [lock]);
-  if (!lock.available) return null;
+  if (!lock?.available) return null;
   return (
     <View style={styles.row}>
       <Pressable
