@@ -67,7 +67,9 @@ describe('lock at start', () => {
     // Still mounted, so live updates go on, but hidden.
     expect(screen.getByTestId('home-page', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('home-page')).toBeNull();
-    const reachable = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    const reachable = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel);
     expect(reachable).toEqual(['Déverrouiller', 'Se déconnecter']);
   });
 

@@ -101,6 +101,7 @@ export const ReceiptCard = forwardRef<
         <Image
           source={require('../../../assets/images/logo.png')}
           style={s.logo}
+          testID="receipt-logo"
           onLoadEnd={onLogoLoaded}
           accessibilityIgnoresInvertColors
         />
