@@ -3,9 +3,9 @@ import type { View } from 'react-native';
 import { receiptDevice, viewShot } from '../../test/fakes/receipt_modules';
 import { shareReceiptPicture } from './receipt_share.web';
 
-// One opaque pixel: what the page's capture hands over, as a data address.
-const PNG_DATA =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+// One opaque pixel: what the page's capture hands over.
+const PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 const size = { width: 1080, height: 1800 };
 const view = {} as View;
 
@@ -62,7 +62,7 @@ beforeEach(() => {
   shared = [];
   jest.spyOn(viewShot, 'captureRef').mockImplementation(async (_view, options) => {
     receiptDevice.captures.push({ options });
-    return PNG_DATA;
+    return PNG_BASE64;
   });
 });
 const browserNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');

@@ -10,8 +10,10 @@ export type ShareOutcome = 'shared' | 'cancelled';
 export const RECEIPT_DRAW_SCALE = 3;
 
 async function pictureOf(view: View, size: { width: number; height: number }): Promise<Blob> {
-  const dataUri = await captureRef(view, { format: 'png', result: 'data-uri', ...size });
-  return (await fetch(dataUri)).blob();
+  // Decoded here: the page's content policy lets no fetch read a data address.
+  const base64 = await captureRef(view, { format: 'png', result: 'base64', ...size });
+  const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+  return new Blob([bytes], { type: 'image/png' });
 }
 
 function download(picture: Blob, fileName: string): void {

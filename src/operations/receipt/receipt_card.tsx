@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   status: { ...albertSans(700) },
   row: {
     flexDirection: 'row',
-    alignItems: 'flex-start',
+    alignItems: 'baseline',
     justifyContent: 'space-between',
     borderColor: RULE,
   },

@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   },
   homeText: { ...albertSans(600), fontSize: 16, color: '#D94040' },
   pressed: { opacity: 0.8 },
-  share: { marginBottom: 12 },
+  share: { marginTop: 8, marginBottom: 12 },
   gap13: { height: 13 },
   gap30: { height: 30 },
 });
