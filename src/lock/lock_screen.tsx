@@ -59,7 +59,13 @@ const LockScreen = observer(function LockScreen({ lock }: { lock: AppLockControl
           Nuvela est verrouillée
         </Text>
         {lock.failure ? (
-          <Text accessibilityRole="alert" style={styles.failure}>
+          <Text
+            accessibilityRole="alert"
+            style={[
+              styles.failure,
+              { color: theme.mode === 'dark' ? AppColors.statusRed : AppColors.inputErrorBorder },
+            ]}
+          >
             {lock.failure}
           </Text>
         ) : null}
@@ -131,7 +137,6 @@ const styles = StyleSheet.create({
   failure: {
     ...albertSans(500),
     fontSize: 15,
-    color: AppColors.inputErrorBorder,
     marginTop: 14,
     textAlign: 'center',
   },
