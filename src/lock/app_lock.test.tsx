@@ -5,6 +5,7 @@ import { navigation } from '../core/navigation';
 import { themeModeStore } from '../platform/theme_mode_store';
 import { deviceOwner } from '../../test/fakes/local_authentication';
 import { keyValueContents } from '../../test/fakes/key_value_storage';
+import { liveChannel, pushTransaction } from '../../test/support/live_channel';
 import { captureBlocks } from '../../test/fakes/screen_capture';
 import { navigate, renderApp, stackNames } from '../../test/support/render_app';
 import { scriptedServerPerFile } from '../../test/support/scripted_server';
@@ -77,6 +78,16 @@ describe('lock at start', () => {
     await startApp({ lockOn: false });
     expect(lockScreen()).toBeNull();
     expect(deviceOwner.prompts).toHaveLength(0);
+  });
+
+  it('keeps following pushed transactions underneath', async () => {
+    deviceOwner.answers = [{ success: false, error: 'user_cancel' }];
+    await startApp();
+
+    const pushed = await pushTransaction({ id: 'tr-live', status: 'paying' });
+
+    expect(liveChannel().currentTransaction).toBe(pushed);
+    expect(lockScreen()).toBeOnTheScreen();
   });
 });
 
