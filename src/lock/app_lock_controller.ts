@@ -23,7 +23,7 @@ export const UNLOCK_FAILED = "L'authentification a échoué. Réessayez.";
  * whether the lock screen covers the app now.
  */
 export class AppLockController {
-  /** The device can authenticate its owner; unknown until `load` has asked. */
+  /** The device can authenticate its owner; false until `load` has asked it. */
   available = false;
   enabled = false;
   locked = false;
@@ -35,7 +35,7 @@ export class AppLockController {
   private loading: Promise<void> | null = null;
   private stopListening: (() => void) | null = null;
 
-  constructor(private readonly now: () => number = Date.now) {
+  constructor() {
     makeObservable<this, 'lock'>(this, {
       available: observable,
       enabled: observable,
@@ -85,7 +85,7 @@ export class AppLockController {
     runInAction(() => {
       this.authenticating = false;
       if (outcome === 'success') {
-        this.lastUnlockAt = this.now();
+        this.lastUnlockAt = Date.now();
         this.locked = false;
       } else if (outcome === 'failed') {
         this.failure = UNLOCK_FAILED;
@@ -110,14 +110,14 @@ export class AppLockController {
   async setEnabled(on: boolean): Promise<void> {
     if (on === this.enabled || this.authenticating) return;
     const vouched =
-      !on && this.lastUnlockAt !== null && this.now() - this.lastUnlockAt < LOCK_AFTER_MS;
+      !on && this.lastUnlockAt !== null && Date.now() - this.lastUnlockAt < LOCK_AFTER_MS;
     if (!vouched) {
       this.authenticating = true;
       const outcome = await authenticate(on ? ENABLE_PROMPT : DISABLE_PROMPT);
       runInAction(() => (this.authenticating = false));
       if (outcome === 'failed') overlay.toast.error('Une erreur est survenue');
       if (outcome !== 'success') return;
-      this.lastUnlockAt = this.now();
+      this.lastUnlockAt = Date.now();
     }
     runInAction(() => (this.enabled = on));
     // A session is open while the user changes this from the profile.
@@ -149,7 +149,7 @@ export class AppLockController {
 
   private onAppState(state: AppStateStatus): void {
     if (state === 'background') {
-      this.backgroundSince ??= this.now();
+      this.backgroundSince ??= Date.now();
       // Read now, so the decision on return is taken before the first frame.
       void this.checkStoredSession();
       return;
@@ -158,7 +158,7 @@ export class AppLockController {
     const since = this.backgroundSince;
     this.backgroundSince = null;
     if (since === null || this.locked) return;
-    const away = this.now() - since;
+    const away = Date.now() - since;
     if (away >= LOCK_AFTER_MS && this.enabled && this.available && this.sessionStored) {
       logger.info('App locked after a time in the background');
       this.lock();
