@@ -1,34 +1,31 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { logger } from '../../core/logger';
-import { overlay } from '../../core/overlay';
-import { registry } from '../../core/registry';
-import { AuthProvider } from '../../global/auth_provider';
-import type { Transaction } from '../../models/Transaction';
-import { RECEIPT_DRAW_SCALE, shareReceiptPicture } from '../../platform/receipt_share';
+import {
+  RECEIPT_DRAW_SCALE,
+  shareReceiptPicture,
+  type ShareOutcome,
+} from '../../platform/receipt_share';
 import { RECEIPT_WIDTH, ReceiptCard } from './receipt_card';
-import { receiptFileName, receiptLines } from './receipt_lines';
+import type { ReceiptLines } from './receipt_lines';
 
 /** The shared picture's width in pixels, whatever the screen. */
 export const RECEIPT_PICTURE_WIDTH = 1080;
 
+export interface ReceiptCaptureProps {
+  lines: ReceiptLines;
+  fileName: string;
+  /** Told once how the share ended: the outcome, or the failure. */
+  onDone: (outcome: ShareOutcome | Error) => void;
+}
+
 /**
  * Draws the receipt out of sight, captures it once it is laid out with its logo, and hands
- * the picture to the share sheet; `onDone` runs however that ended.
+ * the picture to the share sheet. Loaded with the first share, it reaches none of the app's
+ * state: what it draws comes from its caller, so the code it brings along is its own.
  */
-export default function ReceiptCapture({
-  transaction,
-  onDone,
-}: {
-  transaction: Transaction;
-  onDone: () => void;
-}) {
+export default function ReceiptCapture({ lines, fileName, onDone }: ReceiptCaptureProps) {
   const card = useRef<View>(null);
-  const [lines] = useState(() => {
-    const session = registry.lookUp(AuthProvider);
-    return receiptLines(transaction, { apps: session.apps, idData: session.idData }, new Date());
-  });
   const [height, setHeight] = useState<number | null>(null);
   const [logoLoaded, setLogoLoaded] = useState(false);
   const started = useRef(false);
@@ -42,14 +39,10 @@ export default function ReceiptCapture({
       width: RECEIPT_PICTURE_WIDTH,
       height: Math.round((RECEIPT_PICTURE_WIDTH * height) / drawnWidth),
     };
-    shareReceiptPicture(view, receiptFileName(lines.reference), size)
-      .then((outcome) => logger.info(`Receipt ${outcome}`))
-      .catch((error: unknown) => {
-        logger.error('Receipt not shared', error);
-        overlay.toast.error('Une erreur est survenue');
-      })
-      .finally(onDone);
-  }, [height, logoLoaded, lines, onDone]);
+    shareReceiptPicture(view, fileName, size).then(onDone, (error: unknown) =>
+      onDone(error instanceof Error ? error : new Error(String(error))),
+    );
+  }, [height, logoLoaded, fileName, onDone]);
 
   return (
     <View

@@ -13,11 +13,15 @@ import {
 import { AppColors } from '../../app_colors';
 import { logger } from '../../core/logger';
 import { overlay } from '../../core/overlay';
+import { registry } from '../../core/registry';
+import { AuthProvider } from '../../global/auth_provider';
 import type { Transaction } from '../../models/Transaction';
 import { albertSans } from '../../themes/fonts';
-import { hasReceipt } from './receipt_lines';
+import type { ShareOutcome } from '../../platform/receipt_share';
+import type { ReceiptCaptureProps } from './receipt_capture';
+import { hasReceipt, receiptFileName, receiptLines, type ReceiptLines } from './receipt_lines';
 
-type Capture = ComponentType<{ transaction: Transaction; onDone: () => void }>;
+type Capture = ComponentType<ReceiptCaptureProps>;
 
 // The card and the capture code arrive with the first share, not with the screens.
 const loadCapture = (): Promise<Capture> => import('./receipt_capture').then((m) => m.default);
@@ -32,19 +36,30 @@ export function ShareReceiptButton({
   transaction: Transaction;
   style?: StyleProp<ViewStyle>;
 }) {
-  const [sharing, setSharing] = useState(false);
+  const [lines, setLines] = useState<ReceiptLines | null>(null);
   const [Capture, setCapture] = useState<Capture | null>(null);
-  const done = useCallback(() => setSharing(false), []);
+  const sharing = lines !== null;
+  const done = useCallback((outcome: ShareOutcome | Error) => {
+    if (outcome instanceof Error) {
+      logger.error('Receipt not shared', outcome);
+      overlay.toast.error('Une erreur est survenue');
+    } else {
+      logger.info(`Receipt ${outcome}`);
+    }
+    setLines(null);
+  }, []);
   if (!hasReceipt(transaction)) return null;
 
   const share = () => {
-    setSharing(true);
+    const session = registry.lookUp(AuthProvider);
+    // Written at the tap: the receipt says when it was made.
+    setLines(receiptLines(transaction, session, new Date()));
     loadCapture()
       .then((loaded) => setCapture(() => loaded))
       .catch((error: unknown) => {
         logger.error('Receipt code not loaded', error);
         overlay.toast.error('Une erreur est survenue');
-        setSharing(false);
+        setLines(null);
       });
   };
 
@@ -65,7 +80,9 @@ export function ShareReceiptButton({
         )}
         <Text style={styles.label}>{SHARE_RECEIPT}</Text>
       </Pressable>
-      {sharing && Capture && <Capture transaction={transaction} onDone={done} />}
+      {lines && Capture && (
+        <Capture lines={lines} fileName={receiptFileName(lines.reference)} onDone={done} />
+      )}
     </View>
   );
 }
