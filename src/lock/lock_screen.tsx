@@ -1,15 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image } from 'expo-image';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../app_colors';
@@ -52,6 +45,7 @@ const LockScreen = observer(function LockScreen({ lock }: { lock: AppLockControl
         <Image
           source={require('../../assets/images/logo.png')}
           style={styles.logo}
+          contentFit="contain"
           accessibilityIgnoresInvertColors
         />
         <Ionicons name="lock-closed" size={22} color={AppColors.accent} style={styles.padlock} />

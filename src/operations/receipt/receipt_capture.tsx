@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 
 import {
   RECEIPT_DRAW_SCALE,
@@ -14,6 +14,7 @@ export const RECEIPT_PICTURE_WIDTH = 1080;
 
 export interface ReceiptCaptureProps {
   lines: ReceiptLines;
+  logo: ImageSourcePropType;
   fileName: string;
   /** Told once how the share ended: the outcome, or the failure. */
   onDone: (outcome: ShareOutcome | Error) => void;
@@ -24,7 +25,7 @@ export interface ReceiptCaptureProps {
  * the picture to the share sheet. Loaded with the first share, it reaches none of the app's
  * state: what it draws comes from its caller, so the code it brings along is its own.
  */
-export default function ReceiptCapture({ lines, fileName, onDone }: ReceiptCaptureProps) {
+export default function ReceiptCapture({ lines, logo, fileName, onDone }: ReceiptCaptureProps) {
   const card = useRef<View>(null);
   const [height, setHeight] = useState<number | null>(null);
   const [logoLoaded, setLogoLoaded] = useState(false);
@@ -55,6 +56,7 @@ export default function ReceiptCapture({ lines, fileName, onDone }: ReceiptCaptu
       <ReceiptCard
         ref={card}
         lines={lines}
+        logo={logo}
         scale={RECEIPT_DRAW_SCALE}
         onLogoLoaded={() => setLogoLoaded(true)}
         onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}

@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import {
   Image,
   StyleSheet,
+  type ImageSourcePropType,
   Text,
   View,
   type LayoutChangeEvent,
@@ -83,11 +84,13 @@ export const ReceiptCard = forwardRef<
   View,
   {
     lines: ReceiptLines;
+    /** The app's logo, handed in so that the card shares no asset with the screens' code. */
+    logo: ImageSourcePropType;
     scale?: number;
     onLogoLoaded?: () => void;
     onLayout?: (event: LayoutChangeEvent) => void;
   }
->(function ReceiptCard({ lines, scale = 1, onLogoLoaded, onLayout }, ref) {
+>(function ReceiptCard({ lines, logo, scale = 1, onLogoLoaded, onLayout }, ref) {
   const s = scaled(scale);
   return (
     <View
@@ -99,7 +102,7 @@ export const ReceiptCard = forwardRef<
     >
       <View style={[styles.header, s.header]}>
         <Image
-          source={require('../../../assets/images/logo.png')}
+          source={logo}
           style={s.logo}
           testID="receipt-logo"
           onLoadEnd={onLogoLoaded}

@@ -28,6 +28,8 @@ const loadCapture = (): Promise<Capture> => import('./receipt_capture').then((m)
 
 export const SHARE_RECEIPT = 'Partager le reçu';
 
+const LOGO = require('../../../assets/images/logo.png');
+
 /** "Partager le reçu" for a transaction that has ended; nothing while it still runs. */
 export function ShareReceiptButton({
   transaction,
@@ -81,7 +83,12 @@ export function ShareReceiptButton({
         <Text style={styles.label}>{SHARE_RECEIPT}</Text>
       </Pressable>
       {lines && Capture && (
-        <Capture lines={lines} fileName={receiptFileName(lines.reference)} onDone={done} />
+        <Capture
+          lines={lines}
+          logo={LOGO}
+          fileName={receiptFileName(lines.reference)}
+          onDone={done}
+        />
       )}
     </View>
   );
