@@ -53,7 +53,6 @@ function scaled(scale: number) {
     lineHeight: size(fontSize * 1.35),
   });
   return {
-    size,
     card: { width: size(RECEIPT_WIDTH), padding: size(24) },
     rule: { borderTopWidth: size(1), borderBottomWidth: size(1) },
     line: { borderBottomWidth: size(1) },
