@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { navigation } from '../core/navigation';
 import { themeModeStore } from '../platform/theme_mode_store';
+import { bringAppToForeground, sendAppToBackground } from '../../test/fakes/app_foreground';
 import { deviceOwner } from '../../test/fakes/local_authentication';
 import { keyValueContents } from '../../test/fakes/key_value_storage';
 import { liveChannel, pushTransaction } from '../../test/support/live_channel';
@@ -17,21 +17,11 @@ import { LOCK_ROW_LABEL } from './lock_setting_row';
 scriptedServerPerFile();
 screenTests({ signedIn: true, liveChannel: 'unconnected' });
 
-let appStateListeners: ((state: AppStateStatus) => void)[] = [];
-beforeEach(() => {
-  themeModeStore.apply('light');
-  appStateListeners = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener);
-    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-  });
-});
+beforeEach(() => themeModeStore.apply('light'));
 afterEach(() => jest.useRealTimers());
 
-async function moveApp(state: AppStateStatus): Promise<void> {
-  await act(async () => {
-    for (const listener of appStateListeners) listener(state);
-  });
+async function moveApp(to: 'background' | 'foreground'): Promise<void> {
+  await act(async () => (to === 'background' ? sendAppToBackground() : bringAppToForeground()));
 }
 
 /** Starts the app with the lock chosen on this device and passes the welcome check. */
@@ -139,7 +129,7 @@ describe('back from the background', () => {
     await act(() => jest.advanceTimersByTimeAsync(awayMs));
     // The lock screen stays while the prompt it opens is dismissed.
     deviceOwner.answers = [{ success: false, error: 'user_cancel' }];
-    await moveApp('active');
+    await moveApp('foreground');
 
     expect(lockScreen() !== null).toBe(locks);
   });
@@ -152,7 +142,7 @@ describe('back from the background', () => {
 
     await moveApp('background');
     await act(() => jest.advanceTimersByTimeAsync(10 * 60_000));
-    await moveApp('active');
+    await moveApp('foreground');
 
     expect(lockScreen()).toBeNull();
   });

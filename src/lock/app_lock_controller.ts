@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { logger } from '../core/logger';
 import { overlay } from '../core/overlay';
 import { sessionEnd } from '../core/session_end';
 import { sessionResumed } from '../core/session_resumed';
+import { onAppBackground, onAppForeground } from '../platform/app_foreground';
 import { keyValueStorage } from '../platform/key_value_storage';
 import { authenticate, canAuthenticate } from '../platform/local_auth';
 import { AUTH_TOKENS_KEY } from '../services/base_network';
@@ -57,11 +57,13 @@ export class AppLockController {
   start(): () => void {
     if (this.stopListening) return this.stopListening;
     void this.load();
-    const subscription = AppState.addEventListener('change', (state) => this.onAppState(state));
+    const stopBackground = onAppBackground(() => this.onBackground());
+    const stopForeground = onAppForeground(() => this.onForeground());
     const stopSession = sessionEnd.listen(() => this.onSessionEnd());
     const stopResumed = sessionResumed.listen(() => void this.lockAtStart());
     this.stopListening = () => {
-      subscription.remove();
+      stopBackground();
+      stopForeground();
       stopSession();
       stopResumed();
       this.stopListening = null;
@@ -147,14 +149,13 @@ export class AppLockController {
     }
   }
 
-  private onAppState(state: AppStateStatus): void {
-    if (state === 'background') {
-      this.backgroundSince ??= Date.now();
-      // Read now, so the decision on return is taken before the first frame.
-      void this.checkStoredSession();
-      return;
-    }
-    if (state !== 'active') return;
+  private onBackground(): void {
+    this.backgroundSince ??= Date.now();
+    // Read now, so the decision on return is taken before the first frame.
+    void this.checkStoredSession();
+  }
+
+  private onForeground(): void {
     const since = this.backgroundSince;
     this.backgroundSince = null;
     if (since === null || this.locked) return;
