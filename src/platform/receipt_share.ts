@@ -8,7 +8,7 @@ import { logger } from '../core/logger';
 export type ShareOutcome = 'shared' | 'cancelled';
 
 /** The card is drawn at its own size; the capture scales it to the picture's width. */
-export const RECEIPT_DRAW_SCALE = 1;
+export const RECEIPT_DRAW_SCALE: number = 1;
 
 function removeQuietly(file: File): void {
   try {

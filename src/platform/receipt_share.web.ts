@@ -7,7 +7,7 @@ export type ShareOutcome = 'shared' | 'cancelled';
  * The page draws the card at the picture's width: the browser's canvas would otherwise
  * stretch a small capture and blur the text.
  */
-export const RECEIPT_DRAW_SCALE = 3;
+export const RECEIPT_DRAW_SCALE: number = 3;
 
 async function pictureOf(view: View, size: { width: number; height: number }): Promise<Blob> {
   // Decoded here: the page's content policy lets no fetch read a data address.
