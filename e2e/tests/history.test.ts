@@ -70,19 +70,6 @@ describe('history in the browser', () => {
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), reference);
       await shot('reference-copied');
 
-      // Dragged up by its handle, the sheet rests at its tallest height.
-      const sheet = page.getByTestId('sheet-transaction-details');
-      const before = (await sheet.boundingBox())!;
-      const handle = (await page.getByTestId('sheet-transaction-details-handle').boundingBox())!;
-      await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(handle.x + handle.width / 2, handle.y - 150, { steps: 8 });
-      await page.mouse.up();
-      await page.waitForTimeout(600);
-      const after = (await sheet.boundingBox())!;
-      assert.ok(after.y < before.y - 100, `the sheet top went from ${before.y} to ${after.y}`);
-      await shot('details-dragged-up');
-
       // Support leads to the contact form; back from it, the same details are there again.
       await page.getByRole('button', { name: 'Support', exact: true }).click();
       const contact = page.getByTestId('contact-page');

@@ -193,7 +193,7 @@ export function Sheet({
         ]}
         onLayout={(event) => motion.laidOut(event.nativeEvent.layout.height)}
       >
-        <View testID={`${testID}-handle`} style={styles.handleArea} {...motion.drag.panHandlers}>
+        <View style={styles.handleArea} {...motion.drag.panHandlers}>
           <View style={[styles.handle, handleStyle]} />
         </View>
         <View
