@@ -33,6 +33,15 @@ jest.mock('expo-sharing', () => require('./test/fakes/receipt_modules').sharing)
 jest.mock('expo-file-system', () => require('./test/fakes/receipt_modules').fileSystem);
 jest.mock('expo-local-authentication', () => require('./test/fakes/local_authentication'));
 jest.mock('expo-screen-capture', () => require('./test/fakes/screen_capture'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The sheet library's mock draws every sheet's content; tests ask the overlay service what is open.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));
+// The app fetches the sheet library with its first screen that has sheets; tests start with
+// it there, so that a sheet draws in the same update that opens it.
+beforeAll(() => require('./src/widgets/sheet_code').loadSheetCode());
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -33,8 +33,7 @@ const NOT_IN_FIRST_BUNDLE = [
   'src/widgets/config_error_screen.tsx',
 ];
 
-// The animation, gesture and sheet libraries: the sheets are the app's own, and any of these
-// that comes back must wait for the first screen that uses it.
+// What must wait for the first screen that opens a sheet (the dashboard).
 const SHEET_LIBRARIES = [
   'node_modules/react-native-reanimated/',
   'node_modules/react-native-worklets/',
@@ -104,13 +103,17 @@ describe('first bundle of the release build', () => {
     }
   });
 
-  it('loads no animation or sheet library up front or with the splash, login and home screens', () => {
+  it('loads the sheet library neither up front nor with the splash, login and home screens', () => {
     assert.deepEqual(found(firstBundleSources(), SHEET_LIBRARIES), [], 'in the first bundle');
     const startScreens = chunkHolding('/src/screen_splash/screen_splash_page.tsx');
     for (const page of ['/src/auth/pages/login_page.tsx', '/src/home/pages/home_page.tsx']) {
       assert.equal(chunkHolding(page).file, startScreens.file, `${page} comes later`);
     }
     assert.deepEqual(found(startScreens.sources, SHEET_LIBRARIES), [], startScreens.file);
+    // It is in the build all the same, in a chunk of its own.
+    const sheets = chunkHolding('/src/widgets/gorhom_sheet.tsx');
+    assert.notEqual(sheets.file, startScreens.file);
+    assert.ok(found(sheets.sources, ['node_modules/@gorhom/bottom-sheet/']).length > 0);
   });
 });
 

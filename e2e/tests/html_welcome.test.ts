@@ -79,6 +79,8 @@ describe('welcome screen drawn by the page itself', () => {
           (window as { splashAt?: number }).splashAt = performance.now();
         }, 10);
       });
+      const requested: string[] = [];
+      page.on('request', (request) => requested.push(request.url()));
       await page.goto(appUrl);
 
       await waitForPath(page, '/welcome');
@@ -108,6 +110,12 @@ describe('welcome screen drawn by the page itself', () => {
         return (splashAt ?? NaN) - (pictureAt ?? NaN);
       });
       assert.ok(waited >= 3000, `"/splash" came ${Math.round(waited)} ms after the picture`);
+      // The sheet library waits for the first screen with sheets.
+      assert.deepEqual(
+        requested.filter((url) => url.includes('gorhom_sheet')),
+        [],
+        'the sheet library loaded before "/splash"',
+      );
       await page.context().close();
     });
   }

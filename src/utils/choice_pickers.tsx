@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { overlay } from '../core/overlay';
 import type { AppName } from '../models/AppName';
 import type { Network } from '../models/network';
 import { albertSans } from '../themes/fonts';
 import { currentTheme } from '../themes/current_theme';
+import { SheetScrollView } from '../widgets/sheet_scroll_view';
 
 export const APP_CHOICE_SHEET = 'app-choice';
 export const NETWORK_CHOICE_SHEET = 'network-choice';
@@ -48,7 +49,7 @@ function openChoice<T>(name: string, choices: Choice<T>[], onSelected: (value: T
     name,
     snapPoints: ['47%'],
     render: () => (
-      <ScrollView testID={name} contentContainerStyle={styles.list}>
+      <SheetScrollView testID={name} contentContainerStyle={styles.list}>
         {choices.map((choice, index) => (
           <Pressable
             key={`${index}-${choice.label}`}
@@ -60,7 +61,7 @@ function openChoice<T>(name: string, choices: Choice<T>[], onSelected: (value: T
             {listAppname(choice.label, choice.image)}
           </Pressable>
         ))}
-      </ScrollView>
+      </SheetScrollView>
     ),
   });
 }

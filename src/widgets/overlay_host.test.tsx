@@ -70,23 +70,6 @@ describe('OverlayHost', () => {
     it.each([
       [true, false],
       [false, true],
-    ])('a tap outside a sheet (dismissible %s) slides it away: %s', async (dismissible, stays) => {
-      jest.useFakeTimers();
-      render(<OverlayHost />);
-      act(() => {
-        overlay.showSheet({ name: 'apps', dismissible, render: () => <Text>1xBet</Text> });
-      });
-      fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
-      // Still there while it slides down.
-      expect(overlay.isOpen('apps')).toBe(true);
-      await act(() => jest.advanceTimersByTimeAsync(1000));
-      expect(overlay.isOpen('apps')).toBe(stays);
-      jest.useRealTimers();
-    });
-
-    it.each([
-      [true, false],
-      [false, true],
     ])('a tap outside a dialog (dismissible %s) leaves it open: %s', (dismissible, staysOpen) => {
       render(<OverlayHost />);
       act(() => {

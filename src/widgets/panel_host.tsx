@@ -1,25 +1,47 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { logger } from '../core/logger';
 import { overlay, type DialogEntry, type PanelEntry, type SheetEntry } from '../core/overlay';
 import { currentTheme } from '../themes/current_theme';
-import { Sheet } from './sheet';
+import { loadSheetCode, sheetCode, type SheetCode } from './sheet_code';
 
 /** Draws the panel's own content; as an observer it follows what the content reads. */
 const PanelContent = observer(function PanelContent({ entry }: { entry: PanelEntry }) {
   return <>{entry.render()}</>;
 });
 
-function PanelSheet({ entry }: { entry: SheetEntry }) {
+/** The sheet library's code: at once when it has arrived, else on the next draw after it. */
+function useSheetCode(): SheetCode | null {
+  const [code, setCode] = useState(sheetCode);
+  useEffect(() => {
+    if (code) return;
+    let current = true;
+    loadSheetCode().then(
+      (loaded) => {
+        if (current) setCode(loaded);
+      },
+      (error: unknown) => logger.error('Sheets failed to load', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [code]);
+  return code;
+}
+
+function Sheet({ entry }: { entry: SheetEntry }) {
   const theme = currentTheme();
   const { height } = useWindowDimensions();
+  const code = useSheetCode();
   const close = useCallback(() => overlay.close(entry.id), [entry.id]);
+  if (!code) return null;
   return (
-    <Sheet
+    <code.GorhomSheet
       testID={`sheet-${entry.name}`}
       index={entry.initialSnap ?? 0}
-      snapPoints={entry.snapPoints}
+      snapPoints={entry.snapPoints === undefined ? undefined : [...entry.snapPoints]}
       maxContentHeight={Math.round(height * 0.9)}
       dismissible={entry.dismissible !== false}
       onClose={close}
@@ -32,7 +54,7 @@ function PanelSheet({ entry }: { entry: SheetEntry }) {
       }
     >
       <PanelContent entry={entry} />
-    </Sheet>
+    </code.GorhomSheet>
   );
 }
 
@@ -79,7 +101,7 @@ export const PanelHost = observer(function PanelHost() {
     <>
       {overlay.panels.map((entry) =>
         entry.kind === 'sheet' ? (
-          <PanelSheet key={entry.id} entry={entry} />
+          <Sheet key={entry.id} entry={entry} />
         ) : (
           <Dialog key={entry.id} entry={entry} />
         ),

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../app_colors';
 import { navigationRef } from '../../core/navigation';
@@ -12,6 +12,7 @@ import { openContactPage } from '../../support/open_contact_page';
 import { defaultStyle } from '../../themes/text_styles';
 import { ShareReceiptButton } from '../receipt/share_receipt_button';
 import { TransactionConstants, typeArrow, typeLabel } from '../../widgets/transaction_constants';
+import { SheetScrollView } from '../../widgets/sheet_scroll_view';
 
 export const DETAILS_SHEET = 'transaction-details';
 
@@ -98,7 +99,7 @@ export function TransactionDetailsBottomSheet({ transaction }: { transaction: Tr
         <Text style={styles.amount}>{`${transaction.amount} XOF`}</Text>
         <Text style={styles.amountLabel}>Montant</Text>
       </View>
-      <ScrollView style={styles.rows}>
+      <SheetScrollView style={styles.rows}>
         {_buildDetailItem('Methode de paiement', transaction.network.publicName)}
         {_buildDetailItem('Référence', transaction.reference, true, true)}
         {_buildDetailItem('Date', _formatDate(transaction.createdAt))}
@@ -113,7 +114,7 @@ export function TransactionDetailsBottomSheet({ transaction }: { transaction: Tr
           <MaterialIcons name="support-agent" size={22} color={AppColors.accent} />
           <Text style={styles.supportText}>Support</Text>
         </Pressable>
-      </ScrollView>
+      </SheetScrollView>
     </View>
   );
 }
