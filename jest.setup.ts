@@ -1,3 +1,4 @@
+import { networkLimits } from './src/constant';
 import { pushDevice } from './test/fakes/push';
 import { clipboardContents } from './test/fakes/clipboard';
 import { imageLibrary } from './test/fakes/image_picker';
@@ -8,6 +9,9 @@ import { SilentConnection } from './test/fakes/silent_connection';
 import { openedUrls } from './test/fakes/url_launcher';
 
 Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);
+// Tests that are not about retries get one answer per request: a closed port or a scripted
+// 503 then fails at once instead of after the pauses (the retry tests put them back).
+networkLimits.readRetryDelaysMs = [];
 // The app's start-up opens the live channel; tests that follow it hand in a real client.
 (globalThis as { WebSocket?: unknown }).WebSocket ??= SilentConnection;
 

@@ -17,6 +17,7 @@ import { AuthService } from './auth_service';
 import { BaseNetwork, type JsonBody } from './base_network';
 import { caught } from './caught';
 import { decodeJson, type HttpAnswer } from './http_answer';
+import { fetchWithinLimit } from './request_time_limit';
 import {
   nextAsSent,
   pageAfter,
@@ -209,14 +210,17 @@ export class HomeService extends BaseNetwork {
     try {
       const token = await this.token();
       logger.debug(`POST ${url} (multipart)`);
-      const response = await fetch(url, {
+      const init = {
         method: 'POST',
         body: form,
         headers: token ? { Authorization: `Bearer ${token}` } : undefined,
-      });
-      const text = await response.text();
-      logger.debug(`${response.status} POST ${url}`, text);
-      if (!isSuccess(response.status)) return null;
+      };
+      const { status, text } = await fetchWithinLimit(url, init, 'upload', async (response) => ({
+        status: response.status,
+        text: await response.text(),
+      }));
+      logger.debug(`${status} POST ${url}`, text);
+      if (!isSuccess(status)) return null;
       return JsonReader.of('upload answer', JSON.parse(text)).optionalText('file');
     } catch (error) {
       logger.error('Erreur uploadFile:', error);

@@ -9,6 +9,8 @@ export interface ScriptedAnswer {
   body?: unknown;
   /** Holds the answer back, to let concurrent requests pile up. */
   delayMs?: number;
+  /** Never answers: the request stays open, as on a stalled mobile link. */
+  stall?: boolean;
 }
 
 export interface RecordedRequest {
@@ -74,6 +76,7 @@ export class ScriptedServer {
           outgoing.writeHead(answer.status, { 'Content-Type': 'application/json' });
           outgoing.end(text);
         };
+        if (answer.stall) return;
         if (answer.delayMs) setTimeout(send, answer.delayMs);
         else send();
       });
