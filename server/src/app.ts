@@ -72,7 +72,14 @@ export function buildServer(overrides: Partial<Settings> = {}): FastifyInstance 
   app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language', 'x-admin-key'],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Accept',
+      'Accept-Language',
+      'Idempotency-Key',
+      'x-admin-key',
+    ],
   });
   app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1 } });
   app.register(websocket, { options: { maxPayload: MAX_INCOMING_FRAME_BYTES } });
