@@ -110,9 +110,23 @@ export class HomeService extends BaseNetwork {
     );
   }
 
-  /** Not caught: the operation controllers tell a failure from a refusal. */
-  async createTransaction(body: JsonBody): Promise<ApiResponse<Transaction>> {
-    const answer = await this.httpPost(TRANSACTION_PATH, withBeninPrefix(body), await this.token());
+  /**
+   * Not caught: the operation controllers tell a failure from a refusal. `idempotencyKey` lets
+   * the backend answer a repeat of the same operation instead of booking it twice.
+   */
+  async createTransaction(
+    body: JsonBody,
+    idempotencyKey?: string,
+  ): Promise<ApiResponse<Transaction>> {
+    const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
+    const answer = await this.httpPost(
+      TRANSACTION_PATH,
+      withBeninPrefix(body),
+      await this.token(),
+      {
+        headers,
+      },
+    );
     if (answer.statusCode === 400) return transactionRefusal(answer);
     if (!isSuccess(answer.statusCode)) return new ApiResponse({ statusCode: answer.statusCode });
     const created = decodeJson(answer);

@@ -5,6 +5,11 @@ import type { HttpAnswer } from './http_answer';
 /** Gateway answers that say the backend was not reached, not that it refused. */
 const PASSING_FAILURES = new Set([502, 503, 504]);
 
+/** The answer came from a gateway: the backend may not have seen the request, or may have. */
+export function isGatewayFailure(statusCode: number): boolean {
+  return PASSING_FAILURES.has(statusCode);
+}
+
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -24,7 +29,7 @@ export async function retryingRead(
     } catch (error) {
       outcome = { error };
     }
-    const passing = 'error' in outcome || PASSING_FAILURES.has(outcome.answer.statusCode);
+    const passing = 'error' in outcome || isGatewayFailure(outcome.answer.statusCode);
     if (!passing || attempt >= delays.length) {
       if ('error' in outcome) throw outcome.error;
       return outcome.answer;

@@ -11,6 +11,8 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Never answers: the request stays open, as on a stalled mobile link. */
   stall?: boolean;
+  /** Closes the connection instead of answering: the request arrived, its answer was lost. */
+  drop?: boolean;
 }
 
 export interface RecordedRequest {
@@ -77,6 +79,10 @@ export class ScriptedServer {
           outgoing.end(text);
         };
         if (answer.stall) return;
+        if (answer.drop) {
+          incoming.socket.destroy();
+          return;
+        }
         if (answer.delayMs) setTimeout(send, answer.delayMs);
         else send();
       });
