@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { acceptJsonBodiesOnly, bodyGuard, UNSUPPORTED_MEDIA_TYPE } from './body_guard';
 import type { ServerContext } from './context';
+import { installFaults } from './fault_injection';
 import { Lifecycle } from './lifecycle';
 import { LiveHub, MAX_INCOMING_FRAME_BYTES } from './live';
 import { createLog, redactUrl } from './log';
@@ -68,6 +69,7 @@ export function buildServer(overrides: Partial<Settings> = {}): FastifyInstance 
   const check = sessionCheck(sessions);
   app.addHook('onRoute', (route) => guardAuthedRoute(route, check));
   app.addHook('preValidation', bodyGuard);
+  installFaults(app, settings.faults, log);
 
   app.register(cors, {
     origin: settings.corsOrigins,
