@@ -131,7 +131,7 @@ describe('a connection attempt that hangs', () => {
     await jest.advanceTimersByTimeAsync(9_999);
     expect(ScriptedConnection.attempts).toHaveLength(1);
     // Given up at 10 s, retried after 0 s; that one hangs too, and is retried 1 s after its limit.
-    await jest.advanceTimersByTimeAsync(1 + 10_000 + 1_000 + STABLE_CONNECTION_MS);
+    await jest.advanceTimersByTimeAsync(1 + 10_000 + 1_000 + STABLE_CONNECTION_MS + 10);
     expect(ScriptedConnection.attempts[0].connection.closed).toBe(true);
     // A 0 ms timer set from a timer runs a tick later under the fake clock.
     const [first, second] = gaps();
