@@ -1,6 +1,7 @@
 import { networkLimits } from './src/constant';
 import { pushDevice } from './test/fakes/push';
 import { clipboardContents } from './test/fakes/clipboard';
+import { deviceNetwork } from './test/fakes/connectivity';
 import { imageLibrary } from './test/fakes/image_picker';
 import { keyValueContents } from './test/fakes/key_value_storage';
 import { injectedScripts } from './test/fakes/react_native_webview';
@@ -19,6 +20,7 @@ networkLimits.readRetryDelaysMs = [];
 jest.mock('./src/platform/secure_storage', () => require('./test/fakes/secure_storage'));
 jest.mock('./src/platform/key_value_storage', () => require('./test/fakes/key_value_storage'));
 jest.mock('./src/platform/push', () => require('./test/fakes/push'));
+jest.mock('./src/platform/connectivity', () => require('./test/fakes/connectivity'));
 jest.mock('./src/platform/clipboard', () => require('./test/fakes/clipboard'));
 jest.mock('./src/platform/url_launcher', () => require('./test/fakes/url_launcher'));
 jest.mock('./src/platform/image_picker', () => require('./test/fakes/image_picker'));
@@ -65,6 +67,7 @@ beforeEach(() => {
   pushDevice.prompts = 0;
   pushDevice.handler = undefined;
   clipboardContents.text = null;
+  deviceNetwork.reset();
   openedUrls.length = 0;
   injectedScripts.length = 0;
   Object.assign(imageLibrary, { next: null, opened: 0, forgotten: [] });

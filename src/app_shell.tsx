@@ -23,6 +23,8 @@ import {
   type RootParamList,
 } from './core/navigation';
 import { registry } from './core/registry';
+import { connectivity } from './global/connectivity';
+import { showOfflineBanner } from './global/offline_banner';
 import type { AppRoute } from './core/route';
 import { addressOf, routeFromAddress } from './core/route_address';
 import { themeModeStore } from './platform/theme_mode_store';
@@ -126,6 +128,8 @@ function startAtWelcomeOnWeb(): void {
  */
 export function prepareAppShell(): void {
   registerStartupControllers();
+  connectivity.start();
+  showOfflineBanner(connectivity);
   void loadFontsInBackground();
 }
 

@@ -20,6 +20,14 @@ export interface SnackbarEntry {
   readonly title?: string;
 }
 
+/** A slim strip at the top of every screen, shown until it is closed by name. */
+export interface BannerEntry {
+  readonly id: number;
+  readonly kind: 'banner';
+  readonly name: string;
+  readonly text: string;
+}
+
 export interface SnackbarOptions {
   readonly title?: string;
   readonly durationMs?: number;
@@ -60,7 +68,7 @@ export interface DialogEntry extends PanelOptions {
 }
 
 export type PanelEntry = SheetEntry | DialogEntry;
-export type OverlayEntry = ToastEntry | SnackbarEntry | PanelEntry;
+export type OverlayEntry = ToastEntry | SnackbarEntry | PanelEntry | BannerEntry;
 
 export const TOAST_DURATION_MS = 3000;
 export const SNACKBAR_DURATION_MS = 4000;
@@ -85,6 +93,9 @@ export class OverlayService {
       toasts: computed,
       currentSnackbar: computed,
       panels: computed,
+      banners: computed,
+      showBanner: action,
+      closeBanner: action,
       add: action,
       addPanel: action,
       dismiss: action,
@@ -106,6 +117,21 @@ export class OverlayService {
     return this.entries.filter(
       (entry): entry is PanelEntry => entry.kind === 'sheet' || entry.kind === 'dialog',
     );
+  }
+
+  get banners(): BannerEntry[] {
+    return this.entries.filter((entry): entry is BannerEntry => entry.kind === 'banner');
+  }
+
+  /** Shows the banner `name` with `text`; one of that name at most. */
+  showBanner(name: string, text: string): void {
+    if (this.banners.some((banner) => banner.name === name)) return;
+    logger.debug(`Banner: ${text}`);
+    this.entries = [...this.entries, { kind: 'banner', name, text, id: this.nextId++ }];
+  }
+
+  closeBanner(name: string): void {
+    this.entries = this.entries.filter((entry) => entry.kind !== 'banner' || entry.name !== name);
   }
 
   /** Names of the open sheets and dialogs, bottom first. */

@@ -12,6 +12,7 @@ import {
   type ConnectionState,
   type SocketConstructor,
 } from './reconnecting_socket';
+import { connectivity } from './connectivity';
 import { recentHistoryReload } from './recent_history_reload';
 
 const STATE_LOG_DELAY_MS = 25_000;
@@ -35,6 +36,7 @@ export class WebSocketController extends Controller {
   private stateLogTimer?: ReturnType<typeof setTimeout>;
   private lastAddressHadToken = false;
   private stopListening?: () => void;
+  private stopWatchingNetwork?: () => void;
 
   constructor(private readonly webSocket: SocketConstructor | undefined = platformWebSocket()) {
     super();
@@ -50,11 +52,14 @@ export class WebSocketController extends Controller {
   override onInit(): void {
     // Left open, the connection would retry and catch up for a session that no longer exists.
     this.stopListening = sessionEnd.listen(() => this.closeConnection());
+    // Back online: no waiting out the back-off, the user expects live updates again at once.
+    this.stopWatchingNetwork = connectivity.onReturn(() => this.socket?.reconnectNow());
     void this._initializeWebSocket();
   }
 
   override onClose(): void {
     this.stopListening?.();
+    this.stopWatchingNetwork?.();
     this.closeConnection();
   }
 

@@ -5,7 +5,13 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../app_colors';
-import { overlay, type SnackbarEntry, type ToastEntry, type ToastTone } from '../core/overlay';
+import {
+  overlay,
+  type BannerEntry,
+  type SnackbarEntry,
+  type ToastEntry,
+  type ToastTone,
+} from '../core/overlay';
 import { albertSans } from '../themes/fonts';
 import { PanelHost } from './panel_host';
 
@@ -19,6 +25,8 @@ export const TOAST_LOOKS: Record<ToastTone, { background: string; icon: IconName
 };
 
 const SNACKBAR_BACKGROUND = '#323232';
+const BANNER_BACKGROUND = '#3A3A3C';
+export const BANNER_HEIGHT = 30;
 
 /** Fades and slides an overlay in from the edge it sits on. */
 function useEntrance(fromY: number) {
@@ -78,14 +86,36 @@ function Snackbar({ entry }: { entry: SnackbarEntry }) {
   );
 }
 
+// Taps go through to the screen: the strip only informs, and must not hide the back button.
+function Banner({ entry, top }: { entry: BannerEntry; top: number }) {
+  return (
+    <View
+      pointerEvents="none"
+      testID={`banner-${entry.name}`}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={entry.text}
+      style={[styles.banner, { paddingTop: top }]}
+    >
+      <View style={styles.bannerRow}>
+        <Ionicons name="cloud-offline-outline" size={16} color="#FFFFFF" />
+        <Text style={styles.bannerText}>{entry.text}</Text>
+      </View>
+    </View>
+  );
+}
+
 /** Draws what the overlay service holds above every screen of the shell. */
 export const OverlayHost = observer(function OverlayHost() {
   const insets = useSafeAreaInsets();
   const snackbar = overlay.currentSnackbar;
+  const [banner] = overlay.banners;
+  const toastTop = insets.top + 12 + (banner ? BANNER_HEIGHT : 0);
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <PanelHost />
-      <View pointerEvents="box-none" style={[styles.toastColumn, { top: insets.top + 12 }]}>
+      {banner && <Banner entry={banner} top={insets.top} />}
+      <View pointerEvents="box-none" style={[styles.toastColumn, { top: toastTop }]}>
         {overlay.toasts.map((entry) => (
           <Toast key={entry.id} entry={entry} />
         ))}
@@ -108,6 +138,25 @@ const shadow = {
 } as const;
 
 const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: BANNER_BACKGROUND,
+  },
+  bannerRow: {
+    height: BANNER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  bannerText: {
+    ...albertSans(600),
+    fontSize: 13,
+    color: '#FFFFFF',
+  },
   toastColumn: {
     position: 'absolute',
     left: 16,
