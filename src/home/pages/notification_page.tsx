@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,8 @@ import { albertSans } from '../../themes/fonts';
 import { formatDateTimeForTransac } from '../../utils/date_format';
 import { AppBar, AppBarAction } from '../../widgets/app_bar';
 import { myLoader } from '../../widgets/my_loader';
+import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { RetryPanel } from '../../widgets/retry_panel';
 import { NotificationController } from '../controllers/notification_controller';
 
 const FIRST_LOAD_DELAY_MS = 200;
@@ -109,6 +111,8 @@ export const NotificationPage = observer(function NotificationPage({ args }: Rou
   const canClear = controller.notifications.length > 0;
   const clear = () => void controller.setNotifToRead();
   const busy = controller.loading || controller.loadingMore;
+  const reload = useCallback(() => controller.reload(), [controller]);
+  const refreshControl = usePullToRefresh(reload);
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -127,7 +131,11 @@ export const NotificationPage = observer(function NotificationPage({ args }: Rou
         initialNumToRender={12}
         renderItem={({ item }) => <NotificationCard item={item} color={color} />}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={controller.loading ? null : <EmptyIllustration />}
+        ListHeaderComponent={<RetryPanel failure={controller.loadFailure} />}
+        ListEmptyComponent={
+          controller.loading || controller.loadFailure.failed ? null : <EmptyIllustration />
+        }
+        refreshControl={refreshControl}
         ListFooterComponent={<View style={styles.footer}>{busy ? myLoader() : null}</View>}
         onEndReached={() => controller.onEndReached()}
         onEndReachedThreshold={0.2}

@@ -16,6 +16,8 @@ import { albertSans } from '../../themes/fonts';
 import { currentTheme } from '../../themes/current_theme';
 import { defaultStyle } from '../../themes/text_styles';
 import { getSublist } from '../../utils/list';
+import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { RetryPanel } from '../../widgets/retry_panel';
 import { TransactionWidget } from '../../widgets/transaction_widget';
 import { HomeController } from '../controllers/home_controller';
 import { openNotificationCentre } from '../open_notification_centre';
@@ -102,6 +104,8 @@ const RecentTransactions = observer(function RecentTransactions({
   home: HomeController;
 }) {
   const list = home.recentTransactions;
+  const retry = <RetryPanel failure={home.loadFailure} />;
+  if (list.length === 0 && home.loadFailure.failed) return retry;
   if (list.length === 0) {
     return (
       <View testID="recent-empty" style={styles.empty}>
@@ -119,6 +123,7 @@ const RecentTransactions = observer(function RecentTransactions({
   }
   return (
     <View>
+      {retry}
       {getSublist(list, RECENT_COUNT).map((entry) => (
         <View key={entry.id} style={styles.row}>
           <TransactionWidget entry={entry} flag={false} />
@@ -134,6 +139,7 @@ export const HomeWidget = observer(function HomeWidget() {
   const { deposit, withdraw, channel, home } = parts;
   // Only while on top: a page opened over the dashboard may take the link itself.
   useFocusEffect(useCallback(() => followPendingLinks(channel), [channel]));
+  const refreshControl = usePullToRefresh(useCallback(() => home.getTransactions(), [home]));
   const color = currentTheme().colors.content;
   const operations = [
     {
@@ -159,7 +165,11 @@ export const HomeWidget = observer(function HomeWidget() {
   ] as const;
 
   return (
-    <ScrollView testID="home-dashboard" contentContainerStyle={styles.column}>
+    <ScrollView
+      testID="home-dashboard"
+      contentContainerStyle={styles.column}
+      refreshControl={refreshControl}
+    >
       <View style={styles.header}>
         <View style={styles.brand}>
           <Image
