@@ -92,6 +92,7 @@ function Banner({ entry, top }: { entry: BannerEntry; top: number }) {
     <View
       pointerEvents="none"
       testID={`banner-${entry.name}`}
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       accessibilityLabel={entry.text}
