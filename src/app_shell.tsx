@@ -32,7 +32,7 @@ import { registerStartupControllers } from './startup_controllers';
 import { loadFontsInBackground } from './themes/font_loading';
 import { currentTheme } from './themes/current_theme';
 import { navigationTheme } from './themes/theme';
-import { OverlayHost } from './widgets/overlay_host';
+import { BannerHost, OverlayHost } from './widgets/overlay_host';
 
 export const APP_TITLE = 'Ravolt';
 const INITIAL_ROUTE = '/welcome';
@@ -143,6 +143,7 @@ export const AppShell = observer(function AppShell() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <BannerHost />
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme(theme)}

@@ -5,13 +5,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../app_colors';
-import {
-  overlay,
-  type BannerEntry,
-  type SnackbarEntry,
-  type ToastEntry,
-  type ToastTone,
-} from '../core/overlay';
+import { overlay, type SnackbarEntry, type ToastEntry, type ToastTone } from '../core/overlay';
 import { albertSans } from '../themes/fonts';
 import { PanelHost } from './panel_host';
 
@@ -86,25 +80,30 @@ function Snackbar({ entry }: { entry: SnackbarEntry }) {
   );
 }
 
-// Taps go through to the screen: the strip only informs, and must not hide the back button.
-function Banner({ entry, top }: { entry: BannerEntry; top: number }) {
+/**
+ * The overlay service's banner, as a strip above the screens: it moves them down rather than
+ * covering their app bars. It takes the top inset itself, so the screens below start under it.
+ */
+export const BannerHost = observer(function BannerHost() {
+  const insets = useSafeAreaInsets();
+  const [banner] = overlay.banners;
+  if (!banner) return null;
   return (
     <View
-      pointerEvents="none"
-      testID={`banner-${entry.name}`}
+      testID={`banner-${banner.name}`}
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      accessibilityLabel={entry.text}
-      style={[styles.banner, { paddingTop: top }]}
+      accessibilityLabel={banner.text}
+      style={[styles.banner, { paddingTop: insets.top }]}
     >
       <View style={styles.bannerRow}>
         <Ionicons name="cloud-offline-outline" size={16} color="#FFFFFF" />
-        <Text style={styles.bannerText}>{entry.text}</Text>
+        <Text style={styles.bannerText}>{banner.text}</Text>
       </View>
     </View>
   );
-}
+});
 
 /** Draws what the overlay service holds above every screen of the shell. */
 export const OverlayHost = observer(function OverlayHost() {
@@ -115,7 +114,6 @@ export const OverlayHost = observer(function OverlayHost() {
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <PanelHost />
-      {banner && <Banner entry={banner} top={insets.top} />}
       <View pointerEvents="box-none" style={[styles.toastColumn, { top: toastTop }]}>
         {overlay.toasts.map((entry) => (
           <Toast key={entry.id} entry={entry} />
@@ -139,13 +137,7 @@ const shadow = {
 } as const;
 
 const styles = StyleSheet.create({
-  banner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    backgroundColor: BANNER_BACKGROUND,
-  },
+  banner: { backgroundColor: BANNER_BACKGROUND },
   bannerRow: {
     height: BANNER_HEIGHT,
     flexDirection: 'row',

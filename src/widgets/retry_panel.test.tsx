@@ -128,6 +128,18 @@ it('reloads only the screen on top when the network comes back', async () => {
   expect(server.requestsTo('GET', 'nuvela/historic')).toHaveLength(historyAsked);
 });
 
+it('retries a failed screen when it comes back on top', async () => {
+  scriptSessionData(server);
+  server.on('GET', 'nuvela/historic', { status: 503, body: {} });
+  await renderApp();
+  await navigate(() => navigation.offAllNamed('/home'));
+  await screen.findByRole('button', { name: 'Réessayer' });
+  await navigate(() => navigation.toNamed('/faq'));
+  server.on('GET', 'nuvela/historic', historyPage(2));
+  await navigate(() => navigation.back());
+  await waitFor(() => expect(screen.getByTestId(ROW)).toBeOnTheScreen());
+});
+
 describe('the offline banner', () => {
   it('shows "Pas de connexion Internet" as an alert while offline, and goes when back', async () => {
     scriptSessionData(server);

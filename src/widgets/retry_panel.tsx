@@ -13,17 +13,25 @@ import { albertSans } from '../themes/fonts';
 export const RETRY_LABEL = 'Réessayer';
 export const LOAD_FAILED_TEXT = 'Le chargement a échoué. Vérifiez votre connexion.';
 
-/** While mounted, a return of the network retries the load, if this screen is on top. */
+/**
+ * While mounted, the load is retried when the network returns with this screen on top, and
+ * when the screen comes back on top with the network there.
+ */
 function useRetryOnReturn(failure: LoadFailure): void {
   const navigation = useContext(NavigationContext);
-  useEffect(
-    () =>
-      connectivity.onReturn(() => {
-        if (navigation?.isFocused() === false) return;
-        void failure.retry();
-      }),
-    [failure, navigation],
-  );
+  useEffect(() => {
+    const stopWatching = connectivity.onReturn(() => {
+      if (navigation?.isFocused() === false) return;
+      void failure.retry();
+    });
+    const stopFocus = navigation?.addListener('focus', () => {
+      if (connectivity.online) void failure.retry();
+    });
+    return () => {
+      stopWatching();
+      stopFocus?.();
+    };
+  }, [failure, navigation]);
 }
 
 /** Says that a load failed and offers to run it again; draws nothing while the load is fine. */
