@@ -127,7 +127,7 @@ async function depositThroughTheSheets(page: Page): Promise<string[]> {
 }
 
 /** Offline: the banner on the dashboard, then a list that cannot load; back online, it loads. */
-async function offlineAndBack(page: Page, shot: Shot): Promise<void> {
+async function offlineAndBack(page: Page, shot: Shot, { alsoSmall = false } = {}): Promise<void> {
   await page.context().setOffline(true);
   await page.getByRole('alert', { name: OFFLINE_TEXT }).waitFor();
   await page.waitForTimeout(300);
@@ -138,6 +138,12 @@ async function offlineAndBack(page: Page, shot: Shot): Promise<void> {
   await retryButton(page).waitFor({ timeout: 20_000 });
   await picturesLoaded(page);
   await shot('retry');
+  if (alsoSmall) {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.waitForTimeout(300);
+    await shot('retry-320');
+    await page.setViewportSize({ width: 390, height: 844 });
+  }
   await page.context().setOffline(false);
   // Back online, the screen on top loads again by itself.
   await historyRow(page).waitFor({ timeout: 30_000 });
@@ -163,13 +169,14 @@ describe('on a bad mobile network', () => {
     await backend.close();
   });
 
-  it('deposits once and follows it to success, and every screen ends loaded', async () => {
+  it('deposits once and follows it to success, and every screen ends loaded', async (t) => {
     const { page, shot } = await openPhone(browser, 'bad-network-light');
     await logIn(page, backend, 'light');
 
     const keys = await depositThroughTheSheets(page);
     // A form sent again after a lost answer carries the key it had.
     assert.ok(keys.length >= 1 && keys.every((key) => key === keys[0] && key !== ''), String(keys));
+    t.diagnostic(`deposit sent ${keys.length} time(s), one key`);
     const row = newestRow(page);
     await row.getByText(`XOF ${AMOUNT}.00`).waitFor({ timeout: 30_000 });
     await row.getByText('success', { exact: true }).waitFor({ timeout: 60_000 });
@@ -178,23 +185,28 @@ describe('on a bad mobile network', () => {
 
     await page.getByRole('button', { name: 'Voir tout' }).click();
     await waitForPath(page, '/history');
-    await loadedOrRetried(page, historyRow(page), 'the history');
+    const retried = [await loadedOrRetried(page, historyRow(page), 'the history')];
     await page.getByRole('button', { name: 'Retour' }).first().click();
     await waitForPath(page, '/home');
 
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
     await page.getByRole('heading', { name: 'Notification' }).waitFor();
-    await loadedOrRetried(
-      page,
-      page.locator('[data-testid^="notification-card-"]'),
-      'the notification centre',
+    retried.push(
+      await loadedOrRetried(
+        page,
+        page.locator('[data-testid^="notification-card-"]'),
+        'the notification centre',
+      ),
     );
     await page.getByRole('button', { name: 'Retour' }).last().click();
     await page.getByRole('heading', { name: 'Notification' }).waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Mes ID', exact: true }).click();
     await waitForPath(page, '/ids');
-    await loadedOrRetried(page, page.locator('[data-testid^="id-card-"]'), 'the saved IDs');
+    retried.push(
+      await loadedOrRetried(page, page.locator('[data-testid^="id-card-"]'), 'the saved IDs'),
+    );
+    t.diagnostic(`Réessayer taps (history, notifications, IDs): ${retried.join(', ')}`);
     await page.getByRole('button', { name: 'Retour' }).last().click();
     await waitForPath(page, '/home');
 
@@ -205,7 +217,7 @@ describe('on a bad mobile network', () => {
   it('shows the offline banner and Réessayer in dark mode too', async () => {
     const { page, shot } = await openPhone(browser, 'bad-network-dark', { colorScheme: 'dark' });
     await logIn(page, backend, 'dark');
-    await offlineAndBack(page, shot);
+    await offlineAndBack(page, shot, { alsoSmall: true });
     await page.context().close();
   });
 });

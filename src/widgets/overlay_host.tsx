@@ -146,7 +146,8 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   bannerText: {
-    ...albertSans(600),
+    // A weight the screens already use: on the web a font file first needed offline never comes.
+    ...albertSans(700),
     fontSize: 13,
     color: '#FFFFFF',
   },
