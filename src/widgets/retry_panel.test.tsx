@@ -154,3 +154,31 @@ describe('the offline banner', () => {
     expect(screen.queryByRole('alert', { name: 'Pas de connexion Internet' })).toBeNull();
   });
 });
+
+describe('pulling down', () => {
+  it.each([
+    {
+      name: 'the dashboard',
+      list: 'home-dashboard',
+      path: 'nuvela/historic',
+      open: () => undefined,
+      answer: historyPage(2),
+      loaded: () => screen.getByTestId(ROW),
+    },
+    {
+      name: 'the notification centre',
+      list: 'notification-list',
+      path: 'nuvela/notification',
+      open: () => openNotificationCentre(),
+      answer: { status: 200, body: { results: [notificationJson({ id: 'n7' })], next: null } },
+      loaded: () => screen.getByTestId('notification-card-n7'),
+    },
+  ])('reloads $name after a failed load', async ({ list, path, open, answer, loaded }) => {
+    await openFailing({ name: '', path, open, answer, loaded });
+    server.on('GET', path, answer);
+    const scroller = screen.getByTestId(list);
+    await act(async () => scroller.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(loaded()).toBeOnTheScreen());
+    expect(screen.getByTestId(list).props.refreshControl.props.refreshing).toBe(false);
+  });
+});
