@@ -113,6 +113,18 @@ async function depositThroughTheSheets(page: Page): Promise<string[]> {
   await page.getByLabel('ID 1xBet', { exact: true }).fill('123456789');
   await page.getByLabel('Numéro MTN Bénin', { exact: true }).fill('0197000000');
   await page.getByLabel('Montant', { exact: true }).fill(AMOUNT);
+  // Whatever the draws, the first answer is lost on its way back: the stand-in has booked the
+  // deposit, the phone never hears it.
+  let lost = false;
+  await page.route(
+    (url) => url.pathname.endsWith('/nuvela/transaction'),
+    async (route) => {
+      if (lost || route.request().method() !== 'POST') return route.continue();
+      lost = true;
+      await route.fetch().catch(() => null);
+      await route.abort('connectionreset');
+    },
+  );
   const status = await tapUntilAnswered(
     page,
     page.getByRole('button', { name: 'Soumettre' }),
@@ -175,7 +187,7 @@ describe('on a bad mobile network', () => {
 
     const keys = await depositThroughTheSheets(page);
     // A form sent again after a lost answer carries the key it had.
-    assert.ok(keys.length >= 1 && keys.every((key) => key === keys[0] && key !== ''), String(keys));
+    assert.ok(keys.length >= 2 && keys.every((key) => key === keys[0] && key !== ''), String(keys));
     t.diagnostic(`deposit sent ${keys.length} time(s), one key`);
     const row = newestRow(page);
     await row.getByText(`XOF ${AMOUNT}.00`).waitFor({ timeout: 30_000 });

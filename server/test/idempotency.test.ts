@@ -40,6 +40,19 @@ describe('creations sent again with the same Idempotency-Key', () => {
     expect(after.filter((id) => id === first.body.id)).toHaveLength(1);
   });
 
+  it('books one transaction for the same key sent five times at once', async () => {
+    ({ server, token } = await restartWithoutWindow(server));
+    const before = await historyIds();
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        server.call('POST', CREATE, { token, body: deposit(), headers: keyed('burst') }),
+      ),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual(Array(5).fill(201));
+    expect(new Set(answers.map((answer) => answer.body.id)).size).toBe(1);
+    expect(await historyIds()).toHaveLength(before.length + 1);
+  });
+
   it('reads the same body in another member order as the same request', async () => {
     const body = deposit();
     const reordered = Object.fromEntries(Object.entries(body).reverse());
