@@ -1,4 +1,4 @@
-import { networkLimits } from './src/constant';
+import type { NetworkLimits } from './src/constant';
 import { pushDevice } from './test/fakes/push';
 import { clipboardContents } from './test/fakes/clipboard';
 import { deviceNetwork } from './test/fakes/connectivity';
@@ -10,9 +10,6 @@ import { SilentConnection } from './test/fakes/silent_connection';
 import { openedUrls } from './test/fakes/url_launcher';
 
 Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);
-// Tests that are not about retries get one answer per request: a closed port or a scripted
-// 503 then fails at once instead of after the pauses (the retry tests put them back).
-networkLimits.readRetryDelaysMs = [];
 // The app's start-up opens the live channel; tests that follow it hand in a real client.
 (globalThis as { WebSocket?: unknown }).WebSocket ??= SilentConnection;
 
@@ -59,6 +56,11 @@ console.warn = (...parts: unknown[]) => {
 };
 
 beforeEach(() => {
+  // Tests that are not about retries get one answer per request: a closed port or a scripted
+  // 503 then fails at once instead of after the pauses (the retry tests put them back).
+  // Required here, not imported above: a test file may mock the settings module itself.
+  const settings = require('./src/constant') as { networkLimits: NetworkLimits };
+  settings.networkLimits.readRetryDelaysMs = [];
   secureStorageContents.clear();
   secureStorageTiming.readDelayMs = 0;
   keyValueContents.clear();
