@@ -24,6 +24,7 @@ jest.mock('./src/platform/image_picker', () => require('./test/fakes/image_picke
 jest.mock('./src/platform/random_id', () => ({
   randomId: () => require('node:crypto').randomUUID(),
 }));
+jest.mock('./src/platform/app_foreground', () => require('./test/fakes/app_foreground'));
 jest.mock('react-native-webview', () => require('./test/fakes/react_native_webview'));
 jest.mock('./src/platform/local_notifications', () => ({
   __esModule: true,

@@ -4,6 +4,7 @@ import { Controller } from '../core/controller';
 import { logger, redactText } from '../core/logger';
 import { sessionEnd } from '../core/session_end';
 import { parseJsonKeepingAmounts } from '../models/exact_json';
+import { onAppForeground } from '../platform/app_foreground';
 import { isJsonObject } from '../models/json_reader';
 import { Transaction } from '../models/Transaction';
 import { AuthService } from '../services/auth_service';
@@ -37,6 +38,7 @@ export class WebSocketController extends Controller {
   private lastAddressHadToken = false;
   private stopListening?: () => void;
   private stopWatchingNetwork?: () => void;
+  private stopForegroundWatch?: () => void;
 
   constructor(private readonly webSocket: SocketConstructor | undefined = platformWebSocket()) {
     super();
@@ -54,12 +56,17 @@ export class WebSocketController extends Controller {
     this.stopListening = sessionEnd.listen(() => this.closeConnection());
     // Back online: no waiting out the back-off, the user expects live updates again at once.
     this.stopWatchingNetwork = connectivity.onReturn(() => this.socket?.reconnectNow());
+    // A connection another device replaced stays down while the app is in the background.
+    this.stopForegroundWatch = onAppForeground(() => {
+      if (this.socket?.replaced) void this._initializeWebSocket();
+    });
     void this._initializeWebSocket();
   }
 
   override onClose(): void {
     this.stopListening?.();
     this.stopWatchingNetwork?.();
+    this.stopForegroundWatch?.();
     this.closeConnection();
   }
 
