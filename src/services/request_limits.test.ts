@@ -2,10 +2,12 @@ import { captureConsole } from '../../test/support/console_lines';
 import { scriptedServerPerFile } from '../../test/support/scripted_server';
 import { storeSession } from '../../test/support/stored_session';
 import { networkLimits, READ_RETRY_DELAYS_MS } from '../constant';
+import { sessionEnd } from '../core/session_end';
 import { HistoryController } from '../operations/history/history_controller';
 import { BaseNetwork } from './base_network';
 import { HomeService } from './home_service';
 import { RequestTimeoutError } from './request_time_limit';
+import { SessionEndedError } from './session_guard';
 
 const server = scriptedServerPerFile();
 
@@ -131,6 +133,32 @@ describe('reads answered by a gateway failure', () => {
     await requestsReach(1);
     await elapse(10_000);
     expect(call.value).toMatchObject({ statusCode: status });
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('reads that fail before any answer', () => {
+  it('are tried again after a connection cut before the answer', async () => {
+    let seen = 0;
+    server.on('GET', 'nuvela/faq/', () =>
+      (seen += 1) === 1 ? { status: 200, drop: true } : { status: 200, body: [] },
+    );
+    const call = outcomeOf(new BaseNetwork().httpGet('nuvela/faq/', ''));
+    await requestsReach(1);
+    // The cut reaches the client in real time; the pause after it runs on the fake clock.
+    for (let step = 0; step < 50 && server.requests.length < 2; step += 1) await elapse(100);
+    await requestsReach(2);
+    await elapse(0);
+    expect(call.value).toMatchObject({ statusCode: 200 });
+  });
+
+  it('are not sent again once the session has ended during the pause', async () => {
+    server.on('GET', 'nuvela/coupon', { status: 503, body: {} });
+    const call = outcomeOf(new BaseNetwork().httpGet('nuvela/coupon', 't'));
+    await requestsReach(1);
+    sessionEnd.announce();
+    await elapse(10_000);
+    expect(call.error).toBeInstanceOf(SessionEndedError);
     expect(server.requests).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { networkLimits } from '../constant';
 import { logger } from '../core/logger';
 import type { HttpAnswer } from './http_answer';
+import { RequestTimeoutError } from './request_time_limit';
 
 /** Gateway answers that say the backend was not reached, not that it refused. */
 const PASSING_FAILURES = new Set([502, 503, 504]);
@@ -8,6 +9,13 @@ const PASSING_FAILURES = new Set([502, 503, 504]);
 /** The answer came from a gateway: the backend may not have seen the request, or may have. */
 export function isGatewayFailure(statusCode: number): boolean {
   return PASSING_FAILURES.has(statusCode);
+}
+
+/** No answer at all: platforms' fetch reports a lost connection as a TypeError. */
+function isLostConnection(error: unknown): boolean {
+  if (error instanceof RequestTimeoutError) return true;
+  // By name: a fetch from another realm (as in tests) throws that realm's TypeError.
+  return (error as { name?: unknown } | null)?.name === 'TypeError';
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -29,7 +37,10 @@ export async function retryingRead(
     } catch (error) {
       outcome = { error };
     }
-    const passing = 'error' in outcome || isGatewayFailure(outcome.answer.statusCode);
+    const passing =
+      'error' in outcome
+        ? isLostConnection(outcome.error)
+        : isGatewayFailure(outcome.answer.statusCode);
     if (!passing || attempt >= delays.length) {
       if ('error' in outcome) throw outcome.error;
       return outcome.answer;

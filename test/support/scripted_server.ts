@@ -13,6 +13,8 @@ export interface ScriptedAnswer {
   stall?: boolean;
   /** Closes the connection instead of answering: the request arrived, its answer was lost. */
   drop?: boolean;
+  /** Holds the answer until this settles: the test decides when it arrives. */
+  heldUntil?: Promise<unknown>;
 }
 
 export interface RecordedRequest {
@@ -83,7 +85,8 @@ export class ScriptedServer {
           incoming.socket.destroy();
           return;
         }
-        if (answer.delayMs) setTimeout(send, answer.delayMs);
+        if (answer.heldUntil) void answer.heldUntil.finally(send);
+        else if (answer.delayMs) setTimeout(send, answer.delayMs);
         else send();
       });
     });

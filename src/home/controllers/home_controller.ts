@@ -13,6 +13,8 @@ import { HistoryController } from '../../operations/history/history_controller';
 import { isSuccess } from '../../services/api_response';
 import { HomeService } from '../../services/home_service';
 import { initGlobalProvider } from '../../utils/global_provider';
+import { keepUnchanged, sameEntries } from '../../utils/keep_unchanged';
+import { followPendingLinks } from '../widgets/pending_link';
 
 /** One entry of the dashboard's carousel. */
 export interface Banner {
@@ -28,6 +30,7 @@ export class HomeController extends Controller {
   /** Set while the recent transactions could not be loaded, for the "Réessayer" control. */
   readonly loadFailure = new LoadFailure();
   readonly globalProvider = registry.lookUp(AuthProvider);
+  private stopFollowingLinks?: () => void;
 
   constructor() {
     super();
@@ -43,12 +46,18 @@ export class HomeController extends Controller {
     registry.registerEagerly(WebSocketController, new WebSocketController());
     registry.registerLazily(DepositController, () => new DepositController());
     registry.registerLazily(HistoryController, () => new HistoryController());
+    // Whichever screen is over the dashboard: a payment page left waiting may time out unseen.
+    this.stopFollowingLinks = followPendingLinks(registry.lookUp(WebSocketController));
     this.getTransactions().catch((error) =>
       logger.error('Loading the recent transactions failed', error),
     );
     initGlobalProvider(this.globalProvider).catch((error) =>
       logger.error('Loading the session data failed', error),
     );
+  }
+
+  override onClose(): void {
+    this.stopFollowingLinks?.();
   }
 
   /** The first page of the history; an empty or failed answer keeps the list shown. */
@@ -58,8 +67,11 @@ export class HomeController extends Controller {
     else this.loadFailure.report(() => this.getTransactions());
     const list = answer.results ?? [];
     if (list.length === 0) return;
+    // A reload follows every pushed frame: only entries that changed get new objects.
+    const merged = keepUnchanged(this.recentTransactions, list);
+    if (sameEntries(merged, this.recentTransactions)) return;
     runInAction(() => {
-      this.recentTransactions = list;
+      this.recentTransactions = merged;
     });
   }
 }

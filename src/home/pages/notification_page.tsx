@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -50,7 +50,14 @@ function useNotificationController(): NotificationController {
   return controller;
 }
 
-function NotificationCard({ item, color }: { item: NotificationModel; color: string }) {
+/** Memoised: an appended page draws its own cards, not the ones already on screen. */
+const NotificationCard = memo(function NotificationCard({
+  item,
+  color,
+}: {
+  item: NotificationModel;
+  color: string;
+}) {
   const time = item.createdAt?.toDate() ?? NO_TIME;
   return (
     <View
@@ -62,7 +69,7 @@ function NotificationCard({ item, color }: { item: NotificationModel; color: str
       <Text style={[styles.cardTime, { color }]}>{formatDateTimeForTransac(time)}</Text>
     </View>
   );
-}
+});
 
 function EmptyIllustration() {
   return (
@@ -113,6 +120,10 @@ export const NotificationPage = observer(function NotificationPage({ args }: Rou
   const busy = controller.loading || controller.loadingMore;
   const reload = useCallback(() => controller.reload(), [controller]);
   const refreshControl = usePullToRefresh(reload);
+  const renderCard = useCallback(
+    ({ item }: { item: NotificationModel }) => <NotificationCard item={item} color={color} />,
+    [color],
+  );
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -129,7 +140,7 @@ export const NotificationPage = observer(function NotificationPage({ args }: Rou
         data={controller.loading ? [] : controller.notifications}
         keyExtractor={(item) => item.id}
         initialNumToRender={12}
-        renderItem={({ item }) => <NotificationCard item={item} color={color} />}
+        renderItem={renderCard}
         contentContainerStyle={styles.list}
         ListHeaderComponent={<RetryPanel failure={controller.loadFailure} />}
         ListEmptyComponent={
