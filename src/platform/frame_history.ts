@@ -1,0 +1,9 @@
+/** Android web views keep their own history: nothing to step over before a screen closes. */
+export function stepOverFrameHistory(then: () => void): void {
+  then();
+}
+
+/** Frames are a browser matter; a native web view reports nothing here. */
+export function trackFrameHistory(): { loaded: (frame: unknown) => void; release: () => void } {
+  return { loaded: () => undefined, release: () => undefined };
+}
