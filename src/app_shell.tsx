@@ -27,6 +27,7 @@ import {
 import { registry } from './core/registry';
 import type { AppRoute } from './core/route';
 import { addressOfStack, routeFromAddress } from './core/route_address';
+import { browserBack } from './platform/browser_history';
 import { themeModeStore } from './platform/theme_mode_store';
 import { registerStartupControllers } from './startup_controllers';
 import { loadFontsInBackground } from './themes/font_loading';
@@ -107,7 +108,7 @@ function PushedPageScreen({ route }: StackScreenProps<RootParamList, typeof PAGE
   const closed = !isPushedPageOpen(route.params.pageId);
   // The browser's Forward into a page already closed: nothing to show, so step back out.
   useEffect(() => {
-    if (closed) navigation.back();
+    if (closed && !browserBack()) navigation.back();
   }, [closed]);
   return <>{renderPushedPage(route.params.pageId)}</>;
 }

@@ -1,7 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { stepOverFrameHistory } from '../platform/frame_history';
+import { stepOverFrameHistory } from '../platform/browser_history';
 import { logger } from './logger';
 import { registry } from './registry';
 

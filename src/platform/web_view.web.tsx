@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { logger } from '../core/logger';
 import { isWebAddress } from '../utils/web_address';
-import { trackFrameHistory } from './frame_history';
+import { trackFrameHistory } from './browser_history';
 import { readFrameMessage, TOASTER_CHANNEL } from './web_view_channel';
 import type { AppWebViewProps } from './web_view_props';
 

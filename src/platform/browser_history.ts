@@ -7,3 +7,8 @@ export function stepOverFrameHistory(then: () => void): void {
 export function trackFrameHistory(): { loaded: (frame: unknown) => void; release: () => void } {
   return { loaded: () => undefined, release: () => undefined };
 }
+
+/** The app has no browser history of its own to step back in. */
+export function browserBack(): boolean {
+  return false;
+}

@@ -54,3 +54,9 @@ export function stepOverFrameHistory(then: () => void): void {
   moved.addEventListener('load', finish);
   window.history.go(-entries);
 }
+
+/** The browser's own Back, as if its button were pressed. */
+export function browserBack(): boolean {
+  window.history.back();
+  return true;
+}
