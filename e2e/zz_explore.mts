@@ -1,31 +1,27 @@
-import { launchBrowser, openPhone, waitForPath, appUrl } from './support/browser';
+import { launchBrowser, openPhone } from './support/browser';
 import { logInAsDemo, openAddress } from './support/session';
-
+const CHECKOUT_FRAME = 'iframe[title="Paiement sécurisé"]';
 const browser = await launchBrowser();
 const { page } = await openPhone(browser, 'explore');
+page.on('console', (m) => { if (m.text().includes('hist')) console.log('console:', m.text()); });
 await logInAsDemo(page);
-// fresh tab
-const p2 = await page.context().newPage();
-await openAddress(p2, '/history');
-await p2.waitForTimeout(500);
-console.log('len', await p2.evaluate(() => history.length), p2.url());
-await p2.goBack(); await p2.waitForTimeout(800);
-console.log('after back', p2.url());
-await p2.getByRole('button', { name: 'Coupon', exact: true }).click();
-await p2.waitForTimeout(800);
-console.log('coupons', p2.url());
-await p2.goBack(); await p2.waitForTimeout(800);
-console.log('after back', p2.url(), await p2.getByTestId('coupon-page').count());
-await p2.goForward(); await p2.waitForTimeout(800);
-console.log('after fwd', p2.url());
-await p2.waitForTimeout(1500);
-console.log('after fwd 2', p2.url(), await p2.evaluate(() => history.length), await p2.getByRole('button', { name: 'Voir tout' }).filter({ visible: true }).count());
-await p2.screenshot({ path: 'e2e/artifacts/fwd.png' });
-await p2.goBack(); await p2.waitForTimeout(800);
-console.log('after back', p2.url());
-
-await openAddress(p2, '/faq');
-const q = p2.getByRole('button', { name: 'Comment faire un dépôt ?' });
-await q.waitFor();
-console.log('faq', await q.evaluate((e) => e.outerHTML.slice(0, 300)));
+await openAddress(page, '/deposit');
+await page.getByLabel('ID utilisateur', { exact: true }).waitFor();
+await page.getByRole('button', { name: 'Ajouter un mode de paiement' }).click();
+await page.getByRole('button', { name: 'Carte bancaire', exact: true }).click();
+await page.waitForTimeout(500);
+await page.getByLabel('ID utilisateur', { exact: true }).fill('123456789');
+await page.getByLabel('Ajouter un numéro', { exact: true }).fill('0196000000');
+await page.getByLabel('Montant', { exact: true }).fill('2600');
+await page.getByRole('button', { name: 'Suivant' }).click();
+await page.waitForTimeout(800);
+await page.getByRole('button', { name: 'Confirm deposit' }).click();
+await page.locator(CHECKOUT_FRAME).waitFor({ timeout: 10_000 });
+await page.frameLocator(CHECKOUT_FRAME).getByRole('button', { name: 'Payer' }).waitFor();
+console.log('open', page.url(), await page.evaluate(() => history.length));
+await page.frameLocator(CHECKOUT_FRAME).getByRole('button', { name: 'Annuler' }).click();
+for (let i = 0; i < 8; i++) {
+  await page.waitForTimeout(250);
+  console.log(i, page.url(), await page.evaluate(() => history.length), await page.locator(CHECKOUT_FRAME).count());
+}
 await browser.close();

@@ -68,7 +68,7 @@ async function render(): Promise<void> {
     // The words must fit their column, or a crop could cut them.
     const overflow = await page.evaluate(() => {
       const column = document.querySelector('.words') as HTMLElement;
-      return [...column.children].some((child) => child.scrollWidth > column.clientWidth);
+      return Array.from(column.children).some((child) => child.scrollWidth > column.clientWidth);
     });
     if (overflow) throw new Error('The words are wider than the middle of the picture');
     await page.screenshot({ path: output, type: 'jpeg', quality: 86 });

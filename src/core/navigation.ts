@@ -1,7 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { stepOverFrameHistory } from '../platform/browser_history';
+import { backOverFrameHistory } from '../platform/browser_history';
 import { logger } from './logger';
 import { registry } from './registry';
 
@@ -192,7 +192,7 @@ export const navigation = {
         const page = pushedPages.get((top.params as PushedPageParams).pageId);
         if (page) page.result = result;
       }
-      if (navigationRef.canGoBack()) stepOverFrameHistory(() => container().goBack());
+      if (navigationRef.canGoBack() && !backOverFrameHistory()) container().goBack();
     });
   },
 

@@ -1,11 +1,11 @@
-/** Android web views keep their own history: nothing to step over before a screen closes. */
-export function stepOverFrameHistory(then: () => void): void {
-  then();
+/** Frames are a browser matter; a native web view reports nothing here. */
+export function trackFrameHistory(): { loaded: () => void; release: () => void } {
+  return { loaded: () => undefined, release: () => undefined };
 }
 
-/** Frames are a browser matter; a native web view reports nothing here. */
-export function trackFrameHistory(): { loaded: (frame: unknown) => void; release: () => void } {
-  return { loaded: () => undefined, release: () => undefined };
+/** Native web views keep their own history: a screen closes as usual. */
+export function backOverFrameHistory(): boolean {
+  return false;
 }
 
 /** The app has no browser history of its own to step back in. */

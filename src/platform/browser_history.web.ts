@@ -1,25 +1,15 @@
 // A framed page that moves on adds entries to the browser's history, under the app's own
-// address. Closing its screen must step back over them first; otherwise the browser's next
-// Back only moves the frame, which is gone by then, and the address stays behind.
+// address. Closing its screen must step back over them too; otherwise the browser's next Back
+// only moves the frame, which is gone by then, and the address stays behind.
 
-const TRAVERSAL_WAIT_MS = 1000;
+/** Per live frame: the history length once its first page had loaded. */
+const frames = new Map<symbol, number>();
 
-interface LiveFrame {
-  element: HTMLIFrameElement;
-  /** The history length once its first page had loaded. */
-  base: number;
-}
-
-const frames = new Map<symbol, LiveFrame>();
-
-export function trackFrameHistory(): {
-  loaded: (frame: HTMLIFrameElement) => void;
-  release: () => void;
-} {
+export function trackFrameHistory(): { loaded: () => void; release: () => void } {
   const key = Symbol('frame');
   return {
-    loaded: (element) => {
-      if (!frames.has(key)) frames.set(key, { element, base: window.history.length });
+    loaded: () => {
+      if (!frames.has(key)) frames.set(key, window.history.length);
     },
     release: () => {
       frames.delete(key);
@@ -27,32 +17,18 @@ export function trackFrameHistory(): {
   };
 }
 
-/** Steps back over the frames' own entries, then runs `then`; at once when they added none. */
-export function stepOverFrameHistory(then: () => void): void {
+/**
+ * Closes the screen on top through the browser when its frames added entries: one traversal
+ * over them and the screen's own entry, which the navigation hears as the browser's Back.
+ * False when there is nothing to step over and the screen closes as usual.
+ */
+export function backOverFrameHistory(): boolean {
   let entries = 0;
-  let moved: HTMLIFrameElement | undefined;
-  for (const frame of frames.values()) {
-    const own = window.history.length - frame.base;
-    if (own > 0) moved = frame.element;
-    entries += Math.max(0, own);
-  }
-  if (entries === 0 || !moved) {
-    then();
-    return;
-  }
+  for (const base of frames.values()) entries += Math.max(0, window.history.length - base);
+  if (entries === 0) return false;
   frames.clear();
-  // The traversal moves only the frame: the top document hears no popstate, the frame loads.
-  let done = false;
-  const finish = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(timer);
-    moved?.removeEventListener('load', finish);
-    then();
-  };
-  const timer = setTimeout(finish, TRAVERSAL_WAIT_MS);
-  moved.addEventListener('load', finish);
-  window.history.go(-entries);
+  window.history.go(-(entries + 1));
+  return true;
 }
 
 /** The browser's own Back, as if its button were pressed. */

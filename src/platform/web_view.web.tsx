@@ -56,7 +56,7 @@ export function AppWebView({ url, title, onToaster, shouldLoad }: AppWebViewProp
       title={title}
       referrerPolicy="no-referrer"
       sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
-      onLoad={(event) => history.loaded(event.currentTarget)}
+      onLoad={history.loaded}
       style={{ flex: 1, width: '100%', height: '100%', border: 0, background: 'transparent' }}
     />
   );
