@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
   pagerRow: { flex: 1, flexDirection: 'row' },
   label: { ...dmSans(400), fontSize: 14 },
   terms: { ...albertSans(500), fontSize: 16, textAlign: 'center' },
-  bottom: { padding: 30, paddingTop: 10 },
+  bottom: { paddingHorizontal: 20, paddingBottom: 30, paddingTop: 10 },
   loginRow: {
     flexDirection: 'row',
     alignItems: 'center',

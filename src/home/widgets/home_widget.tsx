@@ -217,7 +217,8 @@ export const HomeWidget = observer(function HomeWidget() {
 });
 
 const styles = StyleSheet.create({
-  column: { paddingLeft: 20, paddingTop: 15, paddingRight: 20, paddingBottom: 47 },
+  // Past the margin of 47, room to scroll the last row clear of the floating WhatsApp button.
+  column: { paddingLeft: 20, paddingTop: 15, paddingRight: 20, paddingBottom: 47 + 60 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   logo: { height: 32, width: 32 },
