@@ -117,6 +117,7 @@ describe('every screen on a 320-pixel phone', () => {
 
     const button = (name: string) =>
       page.getByRole('button', { name, exact: true }).filter({ visible: true });
+    const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true }).waitFor();
     const back = async (pathname: string) => {
       await page.goBack();
       await waitForPath(page, pathname);
@@ -169,11 +170,11 @@ describe('every screen on a 320-pixel phone', () => {
       }
 
       for (const [opener, screen] of [
-        ['Notifications', 'notifications'],
-        ['Coupon', 'coupons'],
+        ['Notifications', 'notification-page'],
+        ['Coupon', 'coupon-page'],
       ] as const) {
         await button(opener).click();
-        await page.waitForURL((url) => url.hash !== '');
+        await shown(screen);
         await look(screen);
         await back('/home');
       }
@@ -184,7 +185,7 @@ describe('every screen on a 320-pixel phone', () => {
       await button('Fermer les détails').waitFor();
       await look('transaction-details');
       await button('Support').click();
-      await page.waitForURL((url) => url.hash === '#contact');
+      await shown('contact-page');
       await look('contact');
       await back('/history');
       await back('/home');
@@ -201,13 +202,13 @@ describe('every screen on a 320-pixel phone', () => {
       await look('notification-preferences');
       await button('Fermer les préférences').click();
       await button('Fermer les préférences').waitFor({ state: 'detached' });
-      for (const [row, hash] of [
-        ["Politique de l'application", '#policy'],
-        ['Supprimer le compte', '#deleteAccount'],
+      for (const [row, screen] of [
+        ["Politique de l'application", 'in-app-web-page'],
+        ['Supprimer le compte', 'delete-account-page'],
       ] as const) {
         await button(row).click();
-        await page.waitForURL((url) => url.hash === hash);
-        await look(hash.slice(1));
+        await shown(screen);
+        await look(screen);
         await back('/profile');
       }
       await button('Modifier le mot de passe').click();
@@ -228,7 +229,7 @@ describe('every screen on a 320-pixel phone', () => {
 
       await byAddress('/setting', 'setting');
       await button('Modifier votre ID').click();
-      await page.waitForURL((url) => url.hash === '#changeId');
+      await shown('change-id-page');
       await look('change-id');
       for (const [address, screen] of [
         ['/changeUserID', 'change-user-id'],

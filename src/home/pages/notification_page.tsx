@@ -111,7 +111,10 @@ export const NotificationPage = observer(function NotificationPage({ args }: Rou
   const busy = controller.loading || controller.loadingMore;
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <SafeAreaView
+      testID="notification-page"
+      style={[styles.screen, { backgroundColor: theme.colors.background }]}
+    >
       {layout === 'bare' ? null : (
         <AppBar
           title="Notification"
