@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openPhone, waitForPath } from '../support/browser';
 import {
@@ -245,25 +245,35 @@ describe('every screen on a 320-pixel phone', () => {
       await openAddress(page, '/profile');
     }
 
-    await openWelcome(page, (step) => shot(`${scheme}-${step}`));
-    await loggedOutScreens((step) => shot(`${scheme}-${step}`));
-
-    await openAddress(page, '/login');
-    assert.equal((await logIn(page, DEMO.email, DEMO.password)).status(), 200);
-    await waitForPath(page, '/home');
-    await page.getByText('Connexion reussi.').waitFor({ state: 'detached', timeout: 10_000 });
-    await loggedInScreens();
-
-    // The same walk in the dark mode, switched where users switch it.
-    await page.getByRole('switch', { name: 'Mode sombre' }).click();
-    scheme = 'dark';
-    await openAddress(page, '/home');
-    await loggedInScreens();
-    await button('Deconnexion').click();
-    await waitForPath(page, '/splash');
-    await loggedOutScreens((step) => shot(`${scheme}-${step}`));
-
+    try {
+      await walk();
+    } catch (error) {
+      // A walk that stops half-way still tells what it saw.
+      throw new Error(`${String(error)}\nSeen before it stopped:\n${faults.join('\n')}`, {
+        cause: error,
+      });
+    }
     assert.deepEqual(faults, []);
     await page.context().close();
+
+    async function walk(): Promise<void> {
+      await openWelcome(page, (step) => shot(`${scheme}-${step}`));
+      await loggedOutScreens((step) => shot(`${scheme}-${step}`));
+
+      await openAddress(page, '/login');
+      assert.equal((await logIn(page, DEMO.email, DEMO.password)).status(), 200);
+      await waitForPath(page, '/home');
+      await page.getByText('Connexion reussi.').waitFor({ state: 'detached', timeout: 10_000 });
+      await loggedInScreens();
+
+      // The same walk in the dark mode, switched where users switch it.
+      await page.getByRole('switch', { name: 'Mode sombre' }).click();
+      scheme = 'dark';
+      await openAddress(page, '/home');
+      await loggedInScreens();
+      await button('Deconnexion').click();
+      await waitForPath(page, '/splash');
+      await loggedOutScreens((step) => shot(`${scheme}-${step}`));
+    }
   });
 });
