@@ -90,15 +90,36 @@ function pushAction(name: string, params: object | undefined) {
   return { type: 'PUSH', payload: { name, params } } as const;
 }
 
+/** Longest wait for the browser to report a traversal it was asked for. */
+const TRAVERSAL_WAIT_MS = 2000;
+
 const pushedPages = new Map<string, PushedPage>();
 const waitingForReady: (() => void)[] = [];
 const afterNextChange: (() => void)[] = [];
+const afterTraversal: (() => void)[] = [];
+let traversal: ReturnType<typeof setTimeout> | null = null;
 let pageCounter = 0;
 let loginPushPending = false;
 
 function whenReady(action: () => void): void {
-  if (navigationRef.isReady()) action();
+  if (traversal !== null) afterTraversal.push(action);
+  else if (navigationRef.isReady()) action();
   else waitingForReady.push(action);
+}
+
+/**
+ * The browser closes the screen on top when it gets there: until then, what else the app asks
+ * for (a live result that clears the stack) waits, or the late traversal would undo it.
+ */
+function awaitTraversal(): void {
+  traversal = setTimeout(endTraversal, TRAVERSAL_WAIT_MS);
+}
+
+function endTraversal(): void {
+  if (traversal === null) return;
+  clearTimeout(traversal);
+  traversal = null;
+  for (const action of afterTraversal.splice(0)) whenReady(action);
 }
 
 function stackRoutes() {
@@ -130,6 +151,7 @@ export function handleNavigationStateChange(): void {
     page.resolve(page.result);
   }
   for (const action of afterNextChange.splice(0)) action();
+  endTraversal();
 }
 
 /** Null for a page already closed, which the browser's Forward may bring back. */
@@ -192,7 +214,9 @@ export const navigation = {
         const page = pushedPages.get((top.params as PushedPageParams).pageId);
         if (page) page.result = result;
       }
-      if (navigationRef.canGoBack() && !backOverFrameHistory()) container().goBack();
+      if (!navigationRef.canGoBack()) return;
+      if (backOverFrameHistory()) awaitTraversal();
+      else container().goBack();
     });
   },
 
