@@ -17,9 +17,13 @@ export function trackFrameHistory(): { loaded: () => void; release: () => void }
   };
 }
 
+/** How long a step back is given to reach the app's own entry before the next one. */
+const STEP_WAIT_MS = 400;
+
 /**
- * Closes the screen on top through the browser when its frames added entries: one traversal
- * over them and the screen's own entry, which the navigation hears as the browser's Back.
+ * Closes the screen on top through the browser when its frames added entries: steps back
+ * until the app's own previous entry is reached, which the navigation hears as the browser's
+ * Back. One step at a time, since how many entries a frame really added cannot be read.
  * False when there is nothing to step over and the screen closes as usual.
  */
 export function backOverFrameHistory(): boolean {
@@ -27,7 +31,20 @@ export function backOverFrameHistory(): boolean {
   for (const base of frames.values()) entries += Math.max(0, window.history.length - base);
   if (entries === 0) return false;
   frames.clear();
-  window.history.go(-(entries + 1));
+  let steps = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const reached = () => clearTimeout(timer);
+  const step = () => {
+    if (steps++ > entries) {
+      window.removeEventListener('popstate', reached);
+      return;
+    }
+    window.history.back();
+    timer = setTimeout(step, STEP_WAIT_MS);
+  };
+  // Only the app's own entries move the top document; the frame's move the frame alone.
+  window.addEventListener('popstate', reached, { once: true });
+  step();
   return true;
 }
 
