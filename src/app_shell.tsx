@@ -25,6 +25,8 @@ import {
   type RootParamList,
 } from './core/navigation';
 import { registry } from './core/registry';
+import { AppLockController } from './lock/app_lock_controller';
+import { LockedApp } from './lock/lock_screen';
 import type { AppRoute } from './core/route';
 import { addressOfStack, routeFromAddress } from './core/route_address';
 import { browserBack } from './platform/browser_history';
@@ -142,26 +144,30 @@ export const AppShell = observer(function AppShell() {
     new ApplicationBindings().dependencies();
     return true;
   });
+  const [lock] = useState(() => new AppLockController());
+  useEffect(() => lock.start(), [lock]);
   const theme = currentTheme();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme(theme)}
-          linking={Platform.OS === 'web' ? webLinking : undefined}
-          documentTitle={{ formatter: () => APP_TITLE }}
-          onReady={handleNavigationReady}
-          onStateChange={handleNavigationStateChange}
-        >
-          <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
-            {routeScreens.map((screen) => (
-              <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
-            ))}
-            <Stack.Screen name={PAGE_ROUTE} component={PushedPageScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
+        <LockedApp lock={lock}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme(theme)}
+            linking={Platform.OS === 'web' ? webLinking : undefined}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onReady={handleNavigationReady}
+            onStateChange={handleNavigationStateChange}
+          >
+            <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
+              {routeScreens.map((screen) => (
+                <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+              ))}
+              <Stack.Screen name={PAGE_ROUTE} component={PushedPageScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+        </LockedApp>
         <StatusBar style={themeModeStore.isDark ? 'light' : 'dark'} />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -5,6 +5,7 @@ import type { Serializer } from './serialize';
 import type { Sessions } from './sessions';
 import type { Settings } from './settings';
 import type { Store } from './store';
+import type { AttemptGuards } from './throttle';
 import type { UploadLibrary } from './uploads';
 
 /** What the route modules share. */
@@ -17,6 +18,8 @@ export interface ServerContext {
   live: LiveHub;
   lifecycle: Lifecycle;
   uploads: UploadLibrary;
+  /** Failed checks of passwords and codes, throttled per account and address. */
+  attempts: AttemptGuards;
   /** Base of the absolute addresses the stand-in hands out, without a trailing slash. */
   publicUrl(): string;
 }

@@ -22,7 +22,7 @@ const CARD = networkJson({ id: 8, name: 'Card', public_name: 'Carte bancaire' })
 
 screenTests({ signedIn: true, liveChannel: 'unconnected' });
 
-async function openDeposit(args?: { amount?: unknown; type?: unknown }, minimum = '500.00') {
+async function openDeposit(args?: Record<string, unknown>, minimum = '500.00') {
   scriptSessionData(server);
   server
     .on('GET', 'nuvela/setting/', {
@@ -151,6 +151,22 @@ describe('sending', () => {
     });
   });
 
+  it.each([{ anything: 1 }, { amount: -1, type: 'reward' }, { amount: '', type: 'reward' }])(
+    'opens a normal deposit for the arguments %j and sends a well-formed amount',
+    async (args) => {
+      server.on('POST', TRANSACTION, { status: 201, body: transactionJson({ id: 'tr-1' }) });
+      await openDeposit(args);
+      expect(screen.getByRole('header', { name: 'Dépot' })).toBeOnTheScreen();
+      await fillAndConfirm('2500');
+      await act(async () => press('Confirm deposit'));
+      await waitFor(() => expect(server.requestsTo('POST', TRANSACTION)).toHaveLength(1));
+      expect(JSON.parse(server.requestsTo('POST', TRANSACTION)[0].body)).toMatchObject({
+        amount: '2500.00',
+        type_trans: 'deposit',
+      });
+    },
+  );
+
   it('gives the controller back its deposit type once the bonus page leaves', async () => {
     await openDeposit({ amount: 3000, type: 'reward' });
     const controller = registry.lookUp(DepositController);
@@ -231,6 +247,19 @@ describe('the progress panel', () => {
       expect(screen.getByTestId('checkout-page')).toBeOnTheScreen();
       expect(openedUrls).toEqual([]);
     }
+  });
+
+  it('over the dashboard, takes a pushed link itself: it opens once, in the checkout', async () => {
+    await openDeposit();
+    await navigate(() => navigation.offAllNamed('/home'));
+    await navigate(() => navigation.toNamed('/deposit'));
+    const link = 'https://pay.example.com/checkout/2';
+    await pushTransaction({ network: CARD });
+    await pushLink(link);
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/deposit', PAGE_ROUTE]));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(openedUrls).toEqual([]);
+    expect(stackNames()).toEqual(['/home', '/deposit', PAGE_ROUTE]);
   });
 
   it('drops a pushed link that is not a web address', async () => {
