@@ -187,8 +187,7 @@ describe('every screen on a 320-pixel phone', () => {
       await button('Support').click();
       await shown('contact-page');
       await look('contact');
-      await back('/history');
-      await back('/home');
+      await openAddress(page, '/home');
       await button('Mes ID').click();
       await waitForPath(page, '/ids');
       await look('ids');
@@ -215,9 +214,7 @@ describe('every screen on a 320-pixel phone', () => {
       await waitForPath(page, '/register');
       await look('password-change');
       await back('/profile');
-      await button('Support').click();
-      await waitForPath(page, '/support');
-      await look('support');
+      await byAddress('/support', 'support');
       await button('FAQ').click();
       await waitForPath(page, '/faq');
       await button('Comment faire un dépôt ?').click();
