@@ -10,6 +10,12 @@ export interface ToastEntry {
   readonly kind: 'toast';
   readonly tone: ToastTone;
   readonly text: string;
+  /** The form whose outcome it tells; that form's next outcome takes its place. */
+  readonly form?: string;
+}
+
+export interface ToastOptions {
+  readonly form?: string;
 }
 
 export interface SnackbarEntry {
@@ -84,9 +90,10 @@ export class OverlayService {
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   readonly toast = {
-    info: (text: string): number => this.showToast('info', text),
-    success: (text: string): number => this.showToast('success', text),
-    error: (text: string): number => this.showToast('error', text),
+    info: (text: string, options?: ToastOptions): number => this.showToast('info', text, options),
+    success: (text: string, options?: ToastOptions): number =>
+      this.showToast('success', text, options),
+    error: (text: string, options?: ToastOptions): number => this.showToast('error', text, options),
   };
 
   constructor() {
@@ -199,13 +206,17 @@ export class OverlayService {
     return id;
   }
 
-  private showToast(tone: ToastTone, text: string): number {
+  private showToast(tone: ToastTone, text: string, { form }: ToastOptions = {}): number {
+    // An earlier outcome of the same form is stale next to the new one.
+    if (form !== undefined) {
+      for (const old of this.toasts) if (old.form === form) this.dismiss(old.id);
+    }
     const toasts = this.toasts;
     for (const old of toasts.slice(0, Math.max(0, toasts.length - MAX_TOASTS + 1))) {
       this.dismiss(old.id);
     }
     logger.debug(`Toast (${tone}): ${text}`);
-    return this.add({ kind: 'toast', tone, text }, TOAST_DURATION_MS);
+    return this.add({ kind: 'toast', tone, text, form }, TOAST_DURATION_MS);
   }
 
   private add(

@@ -53,6 +53,8 @@ export const FaqPage = observer(function FaqPage() {
                 accessibilityRole="button"
                 accessibilityLabel={question.title}
                 accessibilityState={{ expanded: opened }}
+                // The browser build reads only the attribute, not the state above.
+                aria-expanded={opened}
                 onPress={() => controller.toggleQuestion(question.id)}
                 style={[
                   styles.entry,

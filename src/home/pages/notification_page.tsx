@@ -126,7 +126,10 @@ export const NotificationPage = observer(function NotificationPage({ args }: Rou
   );
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <SafeAreaView
+      testID="notification-page"
+      style={[styles.screen, { backgroundColor: theme.colors.background }]}
+    >
       {layout === 'bare' ? null : (
         <AppBar
           title="Notification"

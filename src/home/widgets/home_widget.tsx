@@ -84,7 +84,11 @@ function OperationButton({
       <View style={[styles.operationCircle, { backgroundColor: withOpacity(colour, 0.1) }]}>
         <Ionicons name={icon} size={32} color={colour} />
       </View>
-      <Text numberOfLines={1} style={[defaultStyle(), styles.operationLabel, { color }]}>
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[defaultStyle(), styles.operationLabel, { color }]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -192,9 +196,10 @@ export const HomeWidget = observer(function HomeWidget() {
       <Carousel home={home} />
       <View style={{ height: 24 }} />
       <View style={styles.operations}>
-        {operations.map((operation) => (
-          <OperationButton key={operation.label} {...operation} />
-        ))}
+        {operations.flatMap((operation, index) => [
+          index > 0 && <View key={`gap-${index}`} style={styles.operationGap} />,
+          <OperationButton key={operation.label} {...operation} />,
+        ])}
       </View>
       <View style={{ height: 38 }} />
       <View style={styles.header}>
@@ -218,14 +223,17 @@ export const HomeWidget = observer(function HomeWidget() {
 });
 
 const styles = StyleSheet.create({
-  column: { paddingLeft: 20, paddingTop: 15, paddingRight: 20, paddingBottom: 47 },
+  // Past the margin of 47, room to scroll the last row clear of the floating WhatsApp button.
+  column: { paddingLeft: 20, paddingTop: 15, paddingRight: 20, paddingBottom: 47 + 60 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   logo: { height: 32, width: 32 },
   appName: { ...albertSans(700), fontSize: 24 },
   headerActions: { flexDirection: 'row', alignItems: 'center', gap: 15 },
-  operations: { flexDirection: 'row', justifyContent: 'center', gap: 25 },
-  operation: { alignItems: 'center', gap: 6, flexShrink: 1 },
+  operations: { flexDirection: 'row', justifyContent: 'center' },
+  // On a narrow phone the gaps give way, never the labels.
+  operationGap: { width: 25, flexShrink: 1, minWidth: 8 },
+  operation: { alignItems: 'center', gap: 6, flexShrink: 0 },
   operationCircle: {
     width: 55,
     height: 55,
