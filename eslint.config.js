@@ -13,7 +13,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', 'assets/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'assets/*',
+      'e2e/artifacts/*',
+      '.expo/*',
+      'coverage/*',
+      '.tmp/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -21,6 +29,11 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'no-restricted-syntax': ['error', secretInLog],
     },
+  },
+  {
+    // Type-only imports are not followed here; scripts/import_cycles.test.ts covers those too.
+    files: ['src/**', 'server/**'],
+    rules: { 'import/no-cycle': 'error' },
   },
   {
     // Route groups load their pages with a deferred `require` (see src/core/route.ts).

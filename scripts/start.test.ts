@@ -77,7 +77,7 @@ async function within(ms: number, check: () => Promise<boolean>): Promise<boolea
 }
 
 /** The environment of a run without a desktop and without the test runner's own settings. */
-function headlessEnv(extra: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+function headlessEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, ...extra };
   for (const name of Object.keys(env)) {
     if (/^(DISPLAY|WAYLAND_DISPLAY|BROWSER|CI|NODE_ENV|JEST_.*)$/.test(name)) delete env[name];
