@@ -31,11 +31,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // Type-only imports are not followed here; scripts/import_cycles.test.ts covers those too.
-    files: ['src/**', 'server/**'],
-    rules: { 'import/no-cycle': 'error' },
-  },
-  {
     // Route groups load their pages with a deferred `require` (see src/core/route.ts).
     files: ['src/**/routes.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

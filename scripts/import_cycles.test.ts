@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
+// Walks the imports itself: eslint-plugin-import's no-cycle skips type-only imports (so it would
+// miss a circle of interfaces) and more than doubles the lint time on this tree.
 const root = path.resolve(__dirname, '..');
 const EXTENSIONS = ['.ts', '.tsx', '.js', '.mjs'];
 
