@@ -32,6 +32,8 @@ function browserCanOpen() {
 async function chooseWebPort() {
   const flag = expoArgs.findIndex((arg) => arg === '--port' || arg === '-p');
   if (flag >= 0) return { port: expoArgs[flag + 1], args: expoArgs };
+  const joined = expoArgs.find((arg) => arg.startsWith('--port='));
+  if (joined) return { port: joined.slice('--port='.length), args: expoArgs };
   const port = String(process.env.WEB_PORT || (await firstFreePort(8081)));
   return { port, args: [...expoArgs, '--port', port] };
 }
@@ -105,8 +107,8 @@ const expo = spawn(
       ...process.env,
       // Starts without asking the internet (no login, no version check).
       EXPO_OFFLINE: '1',
-      // Headless: no download of the standalone DevTools window at start and no DHCP probe for the
-      // LAN address; `j` still opens DevTools from the copy shipped in node_modules.
+      // Headless: no download of the standalone DevTools window at start, no Bonjour announcement
+      // and no DHCP probe for the LAN address; `j` still opens DevTools from node_modules' copy.
       EXPO_UNSTABLE_HEADLESS: process.env.EXPO_UNSTABLE_HEADLESS ?? '1',
       // Headless would also skip these start-up checks; they stay on.
       EXPO_NO_DEPENDENCY_VALIDATION: process.env.EXPO_NO_DEPENDENCY_VALIDATION ?? '0',
