@@ -62,7 +62,12 @@ linuxOnly('npm start and the network', () => {
     const [apiPort, webPort] = [await freePort(), await freePort()];
     const folder = mkdtempSync(path.join(os.tmpdir(), 'start-trace-'));
     const traceFile = path.join(folder, 'trace.txt');
-    const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(apiPort) };
+    // npm's own weekly check for a newer npm is npm's, not the project's (and skipped in CI).
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      PORT: String(apiPort),
+      npm_config_update_notifier: 'false',
+    };
     for (const name of Object.keys(env)) {
       if (/^(DISPLAY|WAYLAND_DISPLAY|BROWSER|CI|NODE_ENV|JEST_.*)$/.test(name)) delete env[name];
     }
