@@ -44,4 +44,41 @@ describe('backend addresses', () => {
       resolveEndpoints({ apiUrl: 'https://a.bj', wsUrl: 'wss://a.bj/ws/socket' }),
     ).not.toThrow();
   });
+
+  describe('in a production build', () => {
+    const production = { profile: 'production' };
+    it.each([
+      ['the stand-in defaults', {}, 'EXPO_PUBLIC_API_URL'],
+      ['cleartext to this device', { apiUrl: 'http://127.0.0.1:8000' }, 'EXPO_PUBLIC_API_URL'],
+      ['https to this device', { apiUrl: 'https://localhost' }, 'EXPO_PUBLIC_API_URL'],
+      ['cleartext to the backend', { apiUrl: 'http://api.nuvela.bj' }, 'EXPO_PUBLIC_API_URL'],
+      [
+        'a socket to this device',
+        { apiUrl: 'https://a.bj', wsUrl: 'wss://[::1]/ws/socket' },
+        'EXPO_PUBLIC_WS_URL',
+      ],
+      [
+        'an unencrypted socket',
+        { apiUrl: 'https://a.bj', wsUrl: 'ws://a.bj/ws/socket' },
+        'EXPO_PUBLIC_WS_URL',
+      ],
+    ])('refuses %s, naming the setting', (_, env, setting) => {
+      const refusal = () => resolveEndpoints({ ...env, ...production });
+      expect(refusal).toThrow(SettingError);
+      expect(refusal).toThrow(new RegExp(`^${setting} .*not this device \\(production build\\)$`));
+    });
+
+    it('accepts https and wss to the backend', () => {
+      expect(
+        resolveEndpoints({ apiUrl: 'https://a.bj', wsUrl: 'wss://a.bj/ws/socket', ...production }),
+      ).toMatchObject({ baseUrl: 'https://a.bj' });
+    });
+
+    it.each(['preview', 'development', undefined])(
+      'leaves cleartext to this device to the %s profile',
+      (profile) => {
+        expect(() => resolveEndpoints({ profile })).not.toThrow();
+      },
+    );
+  });
 });

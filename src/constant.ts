@@ -18,16 +18,22 @@ export class SettingError extends Error {
     /** The scheme the address must use, and the cleartext one accepted only to this device. */
     readonly secureScheme: string,
     readonly clearScheme: string,
+    /** False in production builds, which reach only the real backend. */
+    readonly deviceAddressesAllowed = true,
   ) {
     super(
-      `${setting} (${value}) must start with ${secureScheme}:// ` +
-        `(${clearScheme}:// only to this device: 127.0.0.1, localhost, [::1])`,
+      deviceAddressesAllowed
+        ? `${setting} (${value}) must start with ${secureScheme}:// ` +
+            `(${clearScheme}:// only to this device: 127.0.0.1, localhost, [::1])`
+        : `${setting} (${value}) must start with ${secureScheme}:// ` +
+            `and name the backend, not this device (production build)`,
     );
     this.name = 'SettingError';
   }
 }
 
-// Traffic to these never leaves the device, so cleartext is accepted in every build.
+// Traffic to these never leaves the device, so cleartext is accepted there, except in
+// production builds: those must reach the real backend, and the system refuses cleartext.
 function isLoopback(hostname: string): boolean {
   return (
     hostname === 'localhost' ||
@@ -36,15 +42,26 @@ function isLoopback(hostname: string): boolean {
   );
 }
 
-function checkTransport(setting: string, raw: string, secure: string, clear: string): void {
+function checkTransport(
+  setting: string,
+  raw: string,
+  secure: string,
+  clear: string,
+  production: boolean,
+): void {
   let url: URL | undefined;
   try {
     url = new URL(raw);
   } catch {
     // Reported below like any other refused address.
   }
+  const toDevice = url !== undefined && isLoopback(url.hostname);
+  if (production) {
+    if (url?.protocol === `${secure}:` && !toDevice) return;
+    throw new SettingError(setting, raw, secure, clear, false);
+  }
   if (url?.protocol === `${secure}:`) return;
-  if (url?.protocol === `${clear}:` && isLoopback(url.hostname)) return;
+  if (url?.protocol === `${clear}:` && toDevice) return;
   throw new SettingError(setting, raw, secure, clear);
 }
 
@@ -52,12 +69,15 @@ export function resolveEndpoints(env: {
   apiUrl?: string;
   wsUrl?: string;
   whatsappUrl?: string;
+  /** The build profile (EXPO_PUBLIC_BUILD_PROFILE); only "production" changes anything. */
+  profile?: string;
 }): Endpoints {
+  const production = env.profile === 'production';
   const baseUrl = (env.apiUrl || 'http://127.0.0.1:8000').replace(/\/+$/, '');
   const webSocketUrl = env.wsUrl || 'ws://127.0.0.1:8000/ws/socket';
   const whatsappUrl = env.whatsappUrl || 'https://wa.me/22901000000';
-  checkTransport('EXPO_PUBLIC_API_URL', baseUrl, 'https', 'http');
-  checkTransport('EXPO_PUBLIC_WS_URL', webSocketUrl, 'wss', 'ws');
+  checkTransport('EXPO_PUBLIC_API_URL', baseUrl, 'https', 'http', production);
+  checkTransport('EXPO_PUBLIC_WS_URL', webSocketUrl, 'wss', 'ws', production);
   return { baseUrl, webSocketUrl, whatsappUrl };
 }
 
@@ -68,6 +88,7 @@ function fromBuildSettings(): { endpoints: Endpoints; problem?: SettingError } {
         apiUrl: process.env.EXPO_PUBLIC_API_URL,
         wsUrl: process.env.EXPO_PUBLIC_WS_URL,
         whatsappUrl: process.env.EXPO_PUBLIC_WHATSAPP_URL,
+        profile: process.env.EXPO_PUBLIC_BUILD_PROFILE,
       }),
     };
   } catch (error) {

@@ -1,12 +1,35 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import * as TaskManager from 'expo-task-manager';
+import { AppState, Platform } from 'react-native';
 
-export type PushMessageHandler = (message: Notifications.Notification) => Promise<void> | void;
+import { logger } from '../core/logger';
+
+export type PushMessageHandler = (
+  message: Notifications.NotificationTaskPayload,
+) => Promise<void> | void;
 
 /** "denied" may still be asked for; "permanentlyDenied" may not, the prompt would not show. */
 export type NotificationPermission = 'granted' | 'denied' | 'permanentlyDenied';
 
-let backgroundHandler: PushMessageHandler | undefined;
+const BACKGROUND_PUSH_TASK = 'nuvela-background-push';
+
+// A message that wakes the app runs this task as soon as the bundle is loaded, possibly before
+// start-up has registered the handler: the task is defined here, at load, and waits for it.
+let registerHandler: (handler: PushMessageHandler) => void = () => undefined;
+const registeredHandler = new Promise<PushMessageHandler>((resolve) => {
+  registerHandler = resolve;
+});
+
+TaskManager.defineTask<Notifications.NotificationTaskPayload>(
+  BACKGROUND_PUSH_TASK,
+  async ({ data }) => {
+    // The library runs the task for messages received while the app is open too; those are
+    // not the background handler's.
+    if (AppState.currentState === 'active') return;
+    const handler = await registeredHandler;
+    await handler(data);
+  },
+);
 
 /** Push messages through the device's FCM registration (native builds only). */
 export const pushService = {
@@ -20,9 +43,12 @@ export const pushService = {
     return typeof token.data === 'string' && token.data !== '' ? token.data : null;
   },
 
+  /** Runs `handler` for each push message delivered while the app is in the background or closed. */
   setBackgroundMessageHandler(handler: PushMessageHandler): void {
-    backgroundHandler = handler;
-    Notifications.addNotificationReceivedListener((message) => void backgroundHandler?.(message));
+    registerHandler(handler);
+    Notifications.registerTaskAsync(BACKGROUND_PUSH_TASK).catch((error: unknown) =>
+      logger.error('Background push registration failed', error),
+    );
   },
 
   async permissionStatus(): Promise<NotificationPermission> {

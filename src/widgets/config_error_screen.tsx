@@ -33,8 +33,11 @@ export function ConfigErrorScreen({ problem }: { problem: SettingError }) {
         </Text>
       </View>
       <Text style={[styles.body, text]}>
-        L’adresse doit commencer par {problem.secureScheme}:// ; seules les adresses de cet appareil
-        (127.0.0.1, localhost, [::1]) peuvent utiliser {problem.clearScheme}://.
+        {problem.deviceAddressesAllowed
+          ? `L’adresse doit commencer par ${problem.secureScheme}:// ; seules les adresses de cet ` +
+            `appareil (127.0.0.1, localhost, [::1]) peuvent utiliser ${problem.clearScheme}://.`
+          : `L’adresse doit commencer par ${problem.secureScheme}:// et désigner le serveur : ` +
+            'une version de production ne joint ni cet appareil ni une adresse non chiffrée.'}
       </Text>
     </ScrollView>
   );
