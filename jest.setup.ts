@@ -18,6 +18,7 @@ jest.mock('./src/platform/push', () => require('./test/fakes/push'));
 jest.mock('./src/platform/clipboard', () => require('./test/fakes/clipboard'));
 jest.mock('./src/platform/url_launcher', () => require('./test/fakes/url_launcher'));
 jest.mock('./src/platform/image_picker', () => require('./test/fakes/image_picker'));
+jest.mock('./src/platform/app_foreground', () => require('./test/fakes/app_foreground'));
 jest.mock('react-native-webview', () => require('./test/fakes/react_native_webview'));
 jest.mock('./src/platform/local_notifications', () => ({
   __esModule: true,

@@ -1,6 +1,7 @@
 // Backend addresses and the support link, fixed at build time from EXPO_PUBLIC_* variables.
 
 import { logger } from './core/logger';
+import { isLoopback } from './utils/web_address';
 
 export interface Endpoints {
   /** REST base, without a trailing "/". */
@@ -32,16 +33,8 @@ export class SettingError extends Error {
   }
 }
 
-// Traffic to these never leaves the device, so cleartext is accepted there, except in
+// Traffic to this device never leaves it, so cleartext is accepted there, except in
 // production builds: those must reach the real backend, and the system refuses cleartext.
-function isLoopback(hostname: string): boolean {
-  return (
-    hostname === 'localhost' ||
-    hostname === '[::1]' ||
-    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
-  );
-}
-
 function checkTransport(
   setting: string,
   raw: string,

@@ -139,6 +139,19 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.context().close();
     });
 
+    it('opens a normal deposit for an address whose amount is not a positive number', async () => {
+      const { page, shot } = await phone('deposit-bad-bonus');
+      for (const query of ['?amount=-1&type=reward', '?anything=1']) {
+        await openAddress(page, `/deposit${query}`);
+        await page.getByRole('heading', { name: 'Dépot' }).waitFor();
+        await page.getByLabel('Montant', { exact: true }).waitFor();
+        assert.equal(await page.getByRole('heading', { name: 'Bonus' }).count(), 0);
+      }
+      await picturesLoaded(page);
+      await shot('deposit-from-bad-bonus-address');
+      await page.context().close();
+    });
+
     it('withdraws from the full page to the result page and back home', async () => {
       const { page, shot } = await phone('withdraw');
       await openOperation(page, '/withdraw');

@@ -10,10 +10,12 @@ const MAX_INTEGER_DIGITS = String(MAX_AMOUNT_CENTS / 100).length;
 export type AmountReading =
   { ok: true; cents: number } | { ok: false; problem: 'missing' | 'invalid' | 'too_large' };
 
-/** Reads a JSON amount (a text, or a plain number) without going through floating point. */
+/**
+ * Reads an amount text. A JSON number sent for an amount arrives as its own text too (see
+ * quoteAmountNumbers), so no amount goes through floating point.
+ */
 export function readAmount(value: unknown): AmountReading {
-  const text =
-    typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  const text = typeof value === 'string' ? value.trim() : '';
   if (text === '') return { ok: false, problem: 'missing' };
   const match = AMOUNT_PATTERN.exec(text);
   if (!match) return { ok: false, problem: 'invalid' };

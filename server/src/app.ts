@@ -24,6 +24,7 @@ import { Serializer } from './serialize';
 import { guardAuthedRoute, sessionCheck, Sessions } from './sessions';
 import { type Settings, withDefaults } from './settings';
 import { Store } from './store';
+import { AttemptGuards } from './throttle';
 import { UploadLibrary } from './uploads';
 
 const JSON_BODY_LIMIT = 1024 * 1024;
@@ -61,6 +62,10 @@ export function buildServer(overrides: Partial<Settings> = {}): FastifyInstance 
     sessions,
     live,
     uploads: new UploadLibrary(settings),
+    attempts: new AttemptGuards({
+      perAccount: settings.failedAttemptsPerAccount,
+      perAddress: settings.failedAttemptsPerAddress,
+    }),
   };
   const ctx: ServerContext = { ...base, lifecycle: new Lifecycle(base) };
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, preValidationHookHandler } from 'fastify';
 
 import { overLongField, tooLongMessage } from './field_limits';
 import { bodyOf, fieldError } from './fields';
+import { quoteAmountNumbers } from './json_amounts';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -30,7 +31,7 @@ export function acceptJsonBodiesOnly(app: FastifyInstance): void {
     const text = String(body).trim();
     if (text === '') return done(null, null);
     try {
-      done(null, JSON.parse(text));
+      done(null, JSON.parse(quoteAmountNumbers(text)));
     } catch {
       done(httpError(400, 'Corps JSON invalide.'), undefined);
     }

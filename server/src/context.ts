@@ -1,7 +1,10 @@
 import type { BaseContext } from './base_context';
 import type { Lifecycle } from './lifecycle';
+import type { AttemptGuards } from './throttle';
 
 /** What the route modules share. */
 export interface ServerContext extends BaseContext {
   lifecycle: Lifecycle;
+  /** Failed checks of passwords and codes, throttled per account and address. */
+  attempts: AttemptGuards;
 }

@@ -83,6 +83,11 @@ export class Sessions {
     this.end(userId, (sessionId) => sessionId !== keptSessionId, 'session ended');
   }
 
+  /** Ends every session of the user: tokens dropped, sockets closed. */
+  endAll(userId: string): void {
+    this.end(userId, () => true, 'session ended');
+  }
+
   private end(userId: string, match: (sessionId: string) => boolean, reason: string): void {
     this.store.revokeSessions((grant) => grant.userId === userId && match(grant.sessionId));
     this.live.disconnect(userId, UNAUTHORIZED_CLOSE, reason, match);

@@ -4,7 +4,10 @@ const WINDOW_MS = 15 * 60 * 1000;
 // Bounds the memory a flood of made-up accounts or addresses can take.
 const MAX_KEYS = 10_000;
 
-/** Counts recent failures per key (an account, an address) and says when a key must wait. */
+/**
+ * Counts recent failed attempts, and those still being checked, per key (an account, an address),
+ * and says when a key must wait.
+ */
 export class FailureThrottle {
   private readonly failures = new Map<string, number[]>();
 
@@ -17,7 +20,8 @@ export class FailureThrottle {
     return Math.ceil((recent[recent.length - this.limit] + WINDOW_MS - now) / 1000);
   }
 
-  fail(key: string, now = Date.now()): void {
+  /** Counts an attempt from its start; answers how to take it back should it turn out right. */
+  reserve(key: string, now = Date.now()): () => void {
     const recent = this.recent(key, now);
     recent.push(now);
     this.failures.delete(key);
@@ -25,16 +29,28 @@ export class FailureThrottle {
     if (this.failures.size > MAX_KEYS) {
       this.failures.delete(this.failures.keys().next().value as string);
     }
+    return () => {
+      const kept = this.failures.get(key);
+      const index = kept?.lastIndexOf(now) ?? -1;
+      if (index >= 0) kept?.splice(index, 1);
+    };
   }
 
   clear(key: string): void {
     this.failures.delete(key);
   }
 
+  clearAll(): void {
+    this.failures.clear();
+  }
+
   private recent(key: string, now: number): number[] {
     return (this.failures.get(key) ?? []).filter((at) => at > now - WINDOW_MS);
   }
 }
+
+export type AttemptStart =
+  { allowed: false; waitSeconds: number } | { allowed: true; succeed: () => void };
 
 /** Throttles for one kind of attempt, by account and by client address. */
 export class AttemptGuard {
@@ -46,17 +62,48 @@ export class AttemptGuard {
     this.byAddress = new FailureThrottle(limits.perAddress);
   }
 
-  waitSeconds(account: string, address: string): number {
-    return Math.max(this.byAccount.waitSeconds(account), this.byAddress.waitSeconds(address));
+  /**
+   * Counts the attempt as failed from its start, so that parallel tries cannot pass the limit
+   * while each one is still being checked; `succeed` takes it back.
+   */
+  start(account: string, address: string): AttemptStart {
+    const waitSeconds = Math.max(
+      this.byAccount.waitSeconds(account),
+      this.byAddress.waitSeconds(address),
+    );
+    if (waitSeconds > 0) return { allowed: false, waitSeconds };
+    this.byAccount.reserve(account);
+    const releaseAddress = this.byAddress.reserve(address);
+    return {
+      allowed: true,
+      succeed: () => {
+        releaseAddress();
+        this.byAccount.clear(account);
+      },
+    };
   }
 
-  fail(account: string, address: string): void {
-    this.byAccount.fail(account);
-    this.byAddress.fail(address);
+  clear(): void {
+    this.byAccount.clearAll();
+    this.byAddress.clearAll();
+  }
+}
+
+/** The guards of every check of a secret, cleared together when the stand-in resets. */
+export class AttemptGuards {
+  readonly login: AttemptGuard;
+  readonly otp: AttemptGuard;
+  /** The old password of a password change: a stolen access token is no password oracle. */
+  readonly passwordCheck: AttemptGuard;
+
+  constructor(limits: { perAccount: number; perAddress: number }) {
+    this.login = new AttemptGuard(limits);
+    this.otp = new AttemptGuard(limits);
+    this.passwordCheck = new AttemptGuard(limits);
   }
 
-  succeed(account: string): void {
-    this.byAccount.clear(account);
+  clear(): void {
+    for (const guard of [this.login, this.otp, this.passwordCheck]) guard.clear();
   }
 }
 

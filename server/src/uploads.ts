@@ -26,6 +26,14 @@ export class UploadRefusal extends Error {
   }
 }
 
+/** A place held in a user's quota while an upload arrives; released once, stored or not. */
+export interface UploadReservation {
+  userId: string;
+  /** The most the file may weigh. */
+  bytes: number;
+  release(): void;
+}
+
 // Enough of the start of a file to tell its picture type.
 const SIGNATURE_BYTES = 12;
 
@@ -39,6 +47,8 @@ function megabytes(bytes: number): string {
  */
 export class UploadLibrary {
   private readonly files = new Map<string, UploadRecord>();
+  /** User id → the uploads still arriving, in files and in bytes. */
+  private readonly reservations = new Map<string, { files: number; bytes: number }>();
   private folder: Promise<string> | null = null;
 
   constructor(private readonly settings: Settings) {}
@@ -51,50 +61,83 @@ export class UploadLibrary {
     return createReadStream(path.join(await this.directory(), record.name));
   }
 
-  /** Streams the part to disk within the size limit and the user's quota. */
-  async save(userId: string, part: MultipartFile): Promise<UploadRecord> {
+  /**
+   * Holds a place in the user's quota before the body is read, so that parallel uploads cannot
+   * pass it: one file, and as many bytes as the request may carry (the size limit at most).
+   * Throws the 413 refusal when that does not fit.
+   */
+  reserve(userId: string, declaredBytes: number): UploadReservation {
     const { uploadMaxBytes, uploadMaxFilesPerUser, uploadMaxTotalBytesPerUser } = this.settings;
+    const bytes =
+      Number.isSafeInteger(declaredBytes) && declaredBytes > 0
+        ? Math.min(declaredBytes, uploadMaxBytes)
+        : uploadMaxBytes;
     const owned = [...this.files.values()].filter((file) => file.userId === userId);
-    const used = owned.reduce((total, file) => total + file.size, 0);
-    const quotaRefusal = new UploadRefusal(413, {
-      detail: `Limite de vos fichiers atteinte : ${uploadMaxFilesPerUser} fichiers et ${megabytes(uploadMaxTotalBytesPerUser)} Mo au plus.`,
-    });
-    if (owned.length >= uploadMaxFilesPerUser) {
-      part.file.resume();
-      throw quotaRefusal;
+    const held = this.reservations.get(userId) ?? { files: 0, bytes: 0 };
+    const used = owned.reduce((total, file) => total + file.size, held.bytes);
+    if (
+      owned.length + held.files >= uploadMaxFilesPerUser ||
+      used + bytes > uploadMaxTotalBytesPerUser
+    ) {
+      throw new UploadRefusal(413, {
+        detail: `Limite de vos fichiers atteinte : ${uploadMaxFilesPerUser} fichiers et ${megabytes(uploadMaxTotalBytesPerUser)} Mo au plus.`,
+      });
     }
+    held.files += 1;
+    held.bytes += bytes;
+    this.reservations.set(userId, held);
+    let released = false;
+    return {
+      userId,
+      bytes,
+      release: () => {
+        if (released) return;
+        released = true;
+        held.files -= 1;
+        held.bytes -= bytes;
+        if (held.files === 0 && this.reservations.get(userId) === held) {
+          this.reservations.delete(userId);
+        }
+      },
+    };
+  }
 
+  /**
+   * Streams the part to disk in the place reserved for it, which it then takes. The part cannot
+   * outgrow that place: it is cut at the size limit and cannot be longer than its request.
+   */
+  async save(reservation: UploadReservation, part: MultipartFile): Promise<UploadRecord> {
     const name = storedUploadName(part.filename);
     const target = path.join(await this.directory(), name);
     let size = 0;
     let head = Buffer.alloc(0);
+    const tooLarge = new UploadRefusal(413, {
+      detail: `Fichier trop volumineux : ${megabytes(this.settings.uploadMaxBytes)} Mo au plus.`,
+    });
     const meter = new Transform({
       transform(chunk: Buffer, _encoding, callback) {
         size += chunk.length;
         if (head.length < SIGNATURE_BYTES) {
           head = Buffer.concat([head, chunk]).subarray(0, SIGNATURE_BYTES);
         }
-        callback(used + size > uploadMaxTotalBytesPerUser ? quotaRefusal : null, chunk);
+        callback(null, chunk);
       },
     });
     try {
       await pipeline(part.file, meter, createWriteStream(target, { flags: 'wx' }));
-      if (part.file.truncated) {
-        throw new UploadRefusal(413, {
-          detail: `Fichier trop volumineux : ${megabytes(uploadMaxBytes)} Mo au plus.`,
-        });
-      }
+      if (part.file.truncated) throw tooLarge;
     } catch (error) {
       await rm(target, { force: true });
       throw error;
     }
     const record = {
       name,
-      userId,
+      userId: reservation.userId,
       size,
       contentType: pictureTypeOf(head) ?? 'application/octet-stream',
     };
     this.files.set(name, record);
+    reservation.release();
     return record;
   }
 

@@ -179,6 +179,51 @@ describe('amounts', () => {
   });
 });
 
+describe('amounts sent as JSON numbers', () => {
+  let server: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    ({ server, token } = await startLoggedIn());
+  });
+  afterAll(() => server.close());
+
+  // Written into the body as they stand: a JSON number is read from its text, never through a float.
+  it.each([
+    ['2500.0000000000000001', INVALID_AMOUNT],
+    ['9999999.999999999999', INVALID_AMOUNT],
+    ['500.0000000000001', INVALID_AMOUNT],
+    ['2.5e3', INVALID_AMOUNT],
+    ['1e23', INVALID_AMOUNT],
+    ['-600', INVALID_AMOUNT],
+    ['10000000.01', AMOUNT_TOO_LARGE],
+    ['500', BELOW_MINIMUM],
+    ['2500', { amount: '2500.00' }],
+    ['2500.5', { amount: '2500.50' }],
+    ['600.10', { amount: '600.10' }],
+    ['10000000.00', { amount: '10000000.00' }],
+  ])('reads the number %s by its text', async (lexeme, expected) => {
+    const text = JSON.stringify(deposit({ amount: '@' })).replace('"@"', lexeme);
+    const answer = await send(server, 'POST', CREATE_TRANSACTION, {
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: text,
+    });
+    expect(answer.status).toBe('amount' in expected ? 201 : 400);
+    expect(answer.body).toMatchObject(expected);
+  });
+
+  it('reads the text of a number whose key is written with escapes', async () => {
+    const text = JSON.stringify(deposit({ amount: undefined })).replace(
+      '{',
+      '{"am\\u006funt": 2500.0000000000000001, ',
+    );
+    const answer = await send(server, 'POST', CREATE_TRANSACTION, {
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: text,
+    });
+    expect(answer).toMatchObject({ status: 400, body: INVALID_AMOUNT });
+  });
+});
+
 describe('uploads', () => {
   let server: TestServer;
   let token: string;

@@ -1,4 +1,12 @@
-import { DEMO, startServer, type TestServer } from './helpers';
+import {
+  CREATE_TRANSACTION,
+  DEMO,
+  deposit,
+  openSocket,
+  sleep,
+  startServer,
+  type TestServer,
+} from './helpers';
 
 const NEW_PASSWORD = 'Nouveau12';
 
@@ -34,6 +42,23 @@ describe('password reset', () => {
     await expect(server.login(DEMO.email, DEMO.password)).rejects.toThrow();
     await expect(server.login(DEMO.email, NEW_PASSWORD)).resolves.toEqual(expect.any(String));
     expect((await server.call('GET', '/auth/me', { token: oldToken })).status).toBe(401);
+  });
+
+  it('closes the sockets of every other device within 1 s; the next deposit reaches none', async () => {
+    const otherDevice = await openSocket(server.base, await server.login());
+    await checkedCode();
+
+    expect((await server.call('POST', '/auth/reset_password', { body: reset() })).status).toBe(200);
+    const closed = await Promise.race([otherDevice.closed, sleep(1000).then(() => null)]);
+    expect(closed?.code).toBe(4001);
+
+    const token = await server.login(DEMO.email, NEW_PASSWORD);
+    const owner = await openSocket(server.base, token);
+    const created = await server.call('POST', CREATE_TRANSACTION, { token, body: deposit() });
+    expect(created.status).toBe(201);
+    await owner.next((frame) => frame.type === 'transaction' && frame.data.id === created.body.id);
+    expect(otherDevice.frames.filter((frame) => frame.type === 'transaction')).toEqual([]);
+    owner.close();
   });
 
   it('takes each checked code once', async () => {

@@ -56,6 +56,28 @@ describe('redaction', () => {
       'failed for eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl',
       'failed for ***',
     ],
+    ['single-quoted members', "{'access':'X-SECRET','id':7}", "{'access':'***','id':7}"],
+    [
+      'single-quoted members with blanks',
+      "failed: {'refresh': 'X-SECRET', 'password': 'X-SECRET'}",
+      "failed: {'refresh': '***', 'password': '***'}",
+    ],
+    ['a mixed-quote member', `{'token':"X-SECRET"}`, `{'token':'***'}`],
+    [
+      'a bare base64url token the app never stored',
+      'rejected Zm9vYmFyYmF6cXV4X-SECRET_c2VjcmV0dmFsdWU5 for /ws',
+      'rejected *** for /ws',
+    ],
+    [
+      'a bare hex token the app never stored',
+      'retry 9f86d081884c7d659a2feaa0c55ad015aSECRET3bf4f1b2b0b822cd15d6c15b0f00a08',
+      'retry ***',
+    ],
+    [
+      'a bare token inside a JSON text member',
+      '{"detail":"jeton AbCdEfGh1234567890_SECRET-abcdef invalide"}',
+      '{"detail":"jeton *** invalide"}',
+    ],
   ])('masks %s in text', (_, text, expected) => {
     expect(redactText(text)).toBe(expected);
     expect(redactText(text)).not.toContain('SECRET');
@@ -71,6 +93,15 @@ describe('redaction', () => {
     ['auth_tokens', { access: 'X-SECRET', refresh: 'X-SECRET' }],
   ])('masks the member %s, whatever it holds', (key, value) => {
     expect(redact({ [key]: value, id: 7 })).toEqual({ [key]: '***', id: 7 });
+  });
+
+  it.each([
+    ['a transaction id', 'tx-550e8400-e29b-41d4-a716-446655440000 accept'],
+    ['a long word', 'Anticonstitutionnellement_bienvenue_chez_Nuvela'],
+    ['a short reference', 'NUV-3F2A1B order 2500.00 XOF'],
+    ['a date', '2026-12-20T18:00:00.000Z'],
+  ])('leaves %s in text alone', (_, text) => {
+    expect(redactText(text)).toBe(text);
   });
 
   it.each(['accessExpiredDate', 'footprint', 'tokenizer_version'])(

@@ -1,6 +1,8 @@
 // The one console writer of the app. Everything passes through `redact`, so tokens,
 // passwords, the push token and the Authorization header never reach the console.
 
+import { isDevelopmentBuild } from './build_kind';
+
 const MASK = '***';
 
 // Words that make a key secret wherever they appear in it: "accessToken", "re_password",
@@ -84,13 +86,22 @@ function redactedJsonText(text: string): string | undefined {
   }
 }
 
-const JSON_MEMBER =
-  /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|\[[^\]]*\]|\{[^{}]*\}|[-\w.+]+)/g;
+// A quoted key, in either quote style (JSON, or a printed dictionary), and its value.
+const QUOTED_MEMBER =
+  /(["'])((?:(?!\1)[^\\]|\\.)*)\1(\s*:\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|\[[^\]]*\]|\{[^{}]*\}|[-\w.+]+)/g;
 const URL_PARAMETER = /([?&#;])([^=&#;\s"'?]+)=([^&#;\s"'?]*)/g;
 const AUTHORIZATION = /(authorization"?\s*[:=]\s*"?)(?:(bearer|basic|token)\s+)?[^\s,;"'}]+/gi;
 const BEARER = /(bearer\s+)[\w.~+/=-]+/gi;
 // A JSON Web Token wherever it stands, even bare inside an error text.
 const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
+// A long opaque run of base64url or hex: a token the app never held (another device's, a
+// backend's) looks like nothing else. Ids in UUID form and words without digits are kept.
+const OPAQUE_RUN = /(?<![\w-])[\w-]{24,}(?![\w-])/g;
+const UUID_ID = /^(?:[a-z]+-)?[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+function isOpaque(run: string): boolean {
+  return /\d/.test(run) && /[a-z]/i.test(run) && !UUID_ID.test(run);
+}
 
 /** Masks secrets that travel inside free text: URL parameters, headers, JSON members. */
 export function redactText(text: string): string {
@@ -100,8 +111,8 @@ export function redactText(text: string): string {
   let out = decoded
     // JSON inside JSON text arrives with its quotes escaped.
     .replace(/\\+"/g, '"')
-    .replace(JSON_MEMBER, (member, key: string, colon: string) =>
-      isSecretKey(key) ? `"${key}"${colon}"${MASK}"` : member,
+    .replace(QUOTED_MEMBER, (member, quote: string, key: string, colon: string) =>
+      isSecretKey(key) ? `${quote}${key}${quote}${colon}${quote}${MASK}${quote}` : member,
     )
     .replace(URL_PARAMETER, (parameter, lead: string, name: string) =>
       isSecretKey(name) ? `${lead}${name}=${MASK}` : parameter,
@@ -110,7 +121,8 @@ export function redactText(text: string): string {
       scheme ? `${lead}${scheme} ${MASK}` : `${lead}${MASK}`,
     )
     .replace(BEARER, `$1${MASK}`)
-    .replace(JWT, MASK);
+    .replace(JWT, MASK)
+    .replace(OPAQUE_RUN, (run) => (isOpaque(run) ? MASK : run));
   for (const secret of knownSecrets) out = out.split(secret).join(MASK);
   return out;
 }
@@ -128,7 +140,7 @@ function format(parts: unknown[]): string {
     .join(' ');
 }
 
-const verbose = typeof __DEV__ === 'undefined' ? true : __DEV__;
+const verbose = isDevelopmentBuild;
 
 export const logger = {
   /** Requests, answers and decisions; silent in release builds. */

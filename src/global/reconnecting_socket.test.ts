@@ -1,5 +1,6 @@
 import {
   ReconnectingSocket,
+  REPLACED_CLOSE_CODE,
   STABLE_CONNECTION_MS,
   type ConnectionState,
 } from './reconnecting_socket';
@@ -28,9 +29,9 @@ class ScriptedConnection {
     });
   }
 
-  /** The server goes away. */
-  drop(): void {
-    this.onclose?.({});
+  /** The server goes away, with a close code if it gives one. */
+  drop(code?: number): void {
+    this.onclose?.({ code });
   }
 
   close(): void {}
@@ -103,6 +104,24 @@ describe('reconnection back-off', () => {
       'ws://backend/ws/socket?token=attempt-2',
       'ws://backend/ws/socket?token=attempt-3',
     ]);
+  });
+
+  it('stops retrying after a close that says another device replaced it, until connected again', async () => {
+    ScriptedConnection.outcomes = ['open', 'open'];
+    socket.connect();
+    await jest.advanceTimersByTimeAsync(STABLE_CONNECTION_MS + 100);
+
+    ScriptedConnection.attempts[0].connection.drop(REPLACED_CLOSE_CODE);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(ScriptedConnection.attempts).toHaveLength(1);
+    expect(socket.replaced).toBe(true);
+    expect(states.at(-1)).toBe('disconnected');
+    expect(jest.getTimerCount()).toBe(0);
+
+    socket.connect();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(ScriptedConnection.attempts).toHaveLength(2);
+    expect(socket.replaced).toBe(false);
   });
 
   it('stops retrying once closed', async () => {

@@ -15,10 +15,13 @@ export interface SocketConnection {
 export type SocketConstructor = new (url: string) => SocketConnection;
 
 /**
- * How long a connection must stay open (unless a frame arrives first) to count as a success.
- * A backend that accepts the upgrade and then closes at once is a failed attempt.
+ * How long a connection must stay open to count as a success, frames or not. A backend that
+ * accepts the upgrade, sends a frame and closes is a failed attempt: the back-off goes on.
  */
 export const STABLE_CONNECTION_MS = 3000;
+
+/** The backend's close code for a connection replaced by one of the user's other devices. */
+export const REPLACED_CLOSE_CODE = 4008;
 
 /** Delays before the successive retries: initial, then one increment more each time, capped. */
 export class LinearBackoff {
@@ -60,13 +63,23 @@ export class ReconnectingSocket {
   private retryTimer?: ReturnType<typeof setTimeout>;
   private stableTimer?: ReturnType<typeof setTimeout>;
   private closed = false;
+  private replacedByAnotherDevice = false;
   private readonly backoff: LinearBackoff;
 
   constructor(private readonly options: ReconnectingSocketOptions) {
     this.backoff = options.backoff ?? new LinearBackoff();
   }
 
+  /**
+   * Another device of the user took this connection's place: reconnecting would only push
+   * that one out in turn, so no retry follows until the channel is set up again.
+   */
+  get replaced(): boolean {
+    return this.replacedByAnotherDevice;
+  }
+
   connect(): void {
+    this.replacedByAnotherDevice = false;
     this.setState('connecting');
     void this.attempt();
   }
@@ -102,11 +115,8 @@ export class ReconnectingSocket {
       return;
     }
     this.connection = connection;
-    let stable = false;
     const markStable = () => {
-      if (stable || this.connection !== connection) return;
-      stable = true;
-      clearTimeout(this.stableTimer);
+      if (this.connection !== connection) return;
       this.backoff.reset();
       this.setState(this.state === 'reconnecting' ? 'reconnected' : 'connected');
     };
@@ -114,17 +124,22 @@ export class ReconnectingSocket {
       this.stableTimer = setTimeout(markStable, STABLE_CONNECTION_MS);
     };
     connection.onmessage = (event: { data: unknown }) => {
-      markStable();
       this.options.onMessage(event.data);
     };
     connection.onerror = (event: { message?: unknown }) => {
       logger.debug('WebSocket error', event.message ?? '');
     };
-    connection.onclose = () => {
+    connection.onclose = (event: { code?: unknown }) => {
       if (this.connection !== connection) return;
       clearTimeout(this.stableTimer);
       this.connection = undefined;
       detach(connection);
+      if (event.code === REPLACED_CLOSE_CODE) {
+        logger.info('WebSocket replaced by another device: no reconnection');
+        this.replacedByAnotherDevice = true;
+        this.setState('disconnected');
+        return;
+      }
       this.retry();
     };
   }

@@ -13,6 +13,7 @@ import { transactionJson } from '../../test/builders/records';
 import { secureStorageContents } from '../../test/fakes/secure_storage';
 import { ScriptedServer } from '../../test/support/scripted_server';
 import { AuthProvider } from './auth_provider';
+import { STABLE_CONNECTION_MS } from './reconnecting_socket';
 import { WebSocketController } from './socket_provider';
 
 /** The backend's WebSocket on loopback: records who connected and pushes frames. */
@@ -96,10 +97,25 @@ afterEach(async () => {
   channel.onClose();
   registry.clear();
   await sockets.stop();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 const ids = () => channel.transactions.map((t) => `${t.id}:${t.status}`);
+
+/** The channel's timers on a fake clock; the sockets and requests stay real. */
+function useFakeClock(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
+
+/** Lets the open connection last the stable period on the fake clock until `line` is logged. */
+async function holdUntilLogged(line: string): Promise<void> {
+  for (let turn = 0; turn < 200 && !logLines.includes(line); turn += 1) {
+    jest.advanceTimersByTime(STABLE_CONNECTION_MS);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  expect(logLines).toContain(line);
+}
 
 describe('frames', () => {
   it('appends a new transaction and follows it; the same id is then replaced in place', async () => {
@@ -218,23 +234,23 @@ describe('connection', () => {
       body: { access: 'new-access', refresh: 'new-refresh', exp: inSeconds(7200) },
     });
     expect(registry.isRegistered(HomeController)).toBe(false);
+    useFakeClock();
     first.socket.terminate();
 
     const second = await sockets.connected(3);
     expect(second.url).toBe('/ws/socket?token=new-access');
-    // A first frame shows the connection holds; only then does the channel catch up.
-    sockets.push({ type: 'new_notification', data: {} });
-    await waitFor(() => expect(logLines).toContain('New connection state: reconnected'));
+    // Only a connection that stays open for the stable period makes the channel catch up.
+    await holdUntilLogged('New connection state: reconnected');
     const reloadedWith = () =>
       http.requestsTo('GET', 'nuvela/historic').map((request) => request.headers.authorization);
     await waitFor(() => expect(reloadedWith()).toContain('Bearer new-access'));
   });
 
   it('reconnects before login without reloading any history', async () => {
+    useFakeClock();
     sockets.clients[0].socket.terminate();
     await sockets.connected(2);
-    sockets.push({ type: 'new_notification', data: {} });
-    await waitFor(() => expect(logLines).toContain('New connection state: reconnected'));
+    await holdUntilLogged('New connection state: reconnected');
 
     expect(registry.isRegistered(HomeController)).toBe(false);
   });

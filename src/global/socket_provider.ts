@@ -4,6 +4,7 @@ import { Controller } from '../core/controller';
 import { logger, redactText } from '../core/logger';
 import { sessionEnd } from '../core/session_end';
 import { parseJsonKeepingAmounts } from '../models/exact_json';
+import { onAppForeground } from '../platform/app_foreground';
 import { isJsonObject } from '../models/json_reader';
 import { Transaction } from '../models/Transaction';
 import { AuthService } from '../services/auth_service';
@@ -35,6 +36,7 @@ export class WebSocketController extends Controller {
   private stateLogTimer?: ReturnType<typeof setTimeout>;
   private lastAddressHadToken = false;
   private stopListening?: () => void;
+  private stopForegroundWatch?: () => void;
 
   constructor(private readonly webSocket: SocketConstructor | undefined = platformWebSocket()) {
     super();
@@ -50,11 +52,16 @@ export class WebSocketController extends Controller {
   override onInit(): void {
     // Left open, the connection would retry and catch up for a session that no longer exists.
     this.stopListening = sessionEnd.listen(() => this.closeConnection());
+    // A connection another device replaced stays down while the app is in the background.
+    this.stopForegroundWatch = onAppForeground(() => {
+      if (this.socket?.replaced) void this._initializeWebSocket();
+    });
     void this._initializeWebSocket();
   }
 
   override onClose(): void {
     this.stopListening?.();
+    this.stopForegroundWatch?.();
     this.closeConnection();
   }
 

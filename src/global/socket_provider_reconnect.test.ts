@@ -45,15 +45,22 @@ class RecordingWebSocket extends WebSocket {
   }
 }
 
-/** Accepts every upgrade; closes it at once with 4001 while `refusing`, as a backend that rejects the token. */
+/**
+ * Accepts every upgrade; closes it at once with 4001 while `refusing`, as a backend that rejects
+ * the token, and after one frame while `frameThenClose`.
+ */
 let refusing = true;
+let frameThenClose = false;
 let server: WebSocketServer;
 const held: WebSocket[] = [];
 
 beforeAll(async () => {
   server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
   server.on('connection', (socket: WebSocket) => {
-    if (refusing) socket.close(4001, 'unauthenticated');
+    if (frameThenClose) {
+      socket.send(JSON.stringify({ type: 'new_notification', data: {} }));
+      socket.close(1000, 'done');
+    } else if (refusing) socket.close(4001, 'unauthenticated');
     else held.push(socket);
   });
   await new Promise((resolve) => server.once('listening', resolve));
@@ -74,6 +81,7 @@ beforeEach(() => {
   attempts.length = 0;
   held.length = 0;
   refusing = true;
+  frameThenClose = false;
   reloads = 0;
   recentHistoryReload.provide(async () => {
     reloads += 1;
@@ -139,18 +147,16 @@ describe('a backend that accepts the upgrade and closes at once', () => {
     expect(reloads).toBe(1);
   });
 
-  it('counts a connection that delivers a frame as successful at once', async () => {
-    refusing = false;
+  it('counts a connection that sends one frame and closes as a failed attempt', async () => {
+    frameThenClose = true;
     void channel.initializeWebSocket();
-    await runUntilAttempt(1);
-    await until(() => held.length === 1, 'the held connection');
-    held[0].send(JSON.stringify({ type: 'new_notification', data: {} }));
-    await until(() => lines.includes('New connection state: connected'), 'the connected state');
+    await runUntilAttempt(8);
 
-    refusing = true;
-    held[0].close(4001);
-    await runUntilAttempt(3);
-    expect(delays(0, 2)).toEqual([0, 1000]);
+    // The frame arrived on every attempt; the back-off went on all the same.
+    expect(delays(0, 7)).toEqual([0, 1000, 2000, 3000, 4000, 5000, 5000]);
+    expect(reloads).toBe(0);
+    expect(lines).not.toContain('New connection state: connected');
+    expect(lines).not.toContain('New connection state: reconnected');
   });
 });
 

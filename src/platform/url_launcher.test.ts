@@ -15,6 +15,7 @@ describe('openExternalUrl', () => {
   it.each([
     ['https://pay.example.com/checkout/12?x=1', true],
     ['http://127.0.0.1:8000/pay/4', true],
+    ['http://evil.example/pay', false],
     ['https://wa.me/22901000000', true],
     ['javascript:alert(1)', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],

@@ -1,15 +1,16 @@
 import { Linking } from 'react-native';
 
 import { logger } from '../core/logger';
-import { isWebAddress } from '../utils/web_address';
+import { isOpenableLink } from '../utils/web_address';
 
 /**
  * Opens an address in the application that handles it (browser, WhatsApp, payment app).
- * Only absolute http(s) addresses leave the app; anything else is logged and dropped.
+ * Only https addresses leave the app (and, in development, http ones to this device); anything
+ * else is logged and dropped.
  */
 export async function openExternalUrl(url: string): Promise<boolean> {
-  if (!isWebAddress(url)) {
-    logger.error('Link ignored: not an http(s) address');
+  if (!isOpenableLink(url)) {
+    logger.error('Link ignored: not an https address');
     return false;
   }
   try {

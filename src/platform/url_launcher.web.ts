@@ -1,10 +1,10 @@
 import { logger } from '../core/logger';
-import { isWebAddress } from '../utils/web_address';
+import { isOpenableLink } from '../utils/web_address';
 
 /** In the browser an outside address opens in a new tab, cut off from this page. */
 export async function openExternalUrl(url: string): Promise<boolean> {
-  if (!isWebAddress(url)) {
-    logger.error('Link ignored: not an http(s) address');
+  if (!isOpenableLink(url)) {
+    logger.error('Link ignored: not an https address');
     return false;
   }
   const opened = window.open(url, '_blank', 'noopener,noreferrer');

@@ -1,10 +1,10 @@
-import { isWebAddress } from '../../src/utils/web_address';
+import { isOpenableLink } from '../../src/utils/web_address';
 
 /** Addresses the app handed to other applications, oldest first. */
 export const openedUrls: string[] = [];
 
 export async function openExternalUrl(url: string): Promise<boolean> {
-  if (!isWebAddress(url)) return false;
+  if (!isOpenableLink(url)) return false;
   openedUrls.push(url);
   return true;
 }

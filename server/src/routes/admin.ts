@@ -121,6 +121,7 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     ctx.lifecycle.stopAll();
     ctx.live.disconnectAll(UNAUTHORIZED_CLOSE, 'reset');
     store.reset();
+    ctx.attempts.clear();
     await ctx.uploads.clear();
     return { status: 'reset' };
   });

@@ -10,7 +10,7 @@ import { digitsOf, samePhone } from '../phone';
 import { NOTIFICATION_PREFERENCES, type NotificationPreference, type UserRecord } from '../records';
 import { authed, bearerOf } from '../sessions';
 import { newId, type OtpRequest } from '../store';
-import { AttemptGuard, sendTooManyAttempts } from '../throttle';
+import { sendTooManyAttempts } from '../throttle';
 import { rememberVerifiedCode } from './password_reset';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -65,12 +65,7 @@ function validatePhone(errors: FieldErrors, indicative: string, phone: string): 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store, sessions, json } = ctx;
 
-  const attemptLimits = {
-    perAccount: ctx.settings.failedAttemptsPerAccount,
-    perAddress: ctx.settings.failedAttemptsPerAddress,
-  };
-  const loginAttempts = new AttemptGuard(attemptLimits);
-  const otpAttempts = new AttemptGuard(attemptLimits);
+  const attempts = ctx.attempts;
 
   app.post('/auth/login', async (request, reply) => {
     const body = bodyOf(request);
@@ -81,16 +76,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (errors.any) return reply.code(400).send(errors);
     const user = store.userByLogin(login);
     const account = user?.id ?? login.toLowerCase();
-    const wait = loginAttempts.waitSeconds(account, request.ip);
-    if (wait > 0) return sendTooManyAttempts(reply, wait);
+    const attempt = attempts.login.start(account, request.ip);
+    if (!attempt.allowed) return sendTooManyAttempts(reply, attempt.waitSeconds);
     // An unknown account costs a hash too, so that timing does not tell who is registered.
     const matches = await verifyPassword(password, user?.passwordHash ?? (await unknownUserHash()));
     // 400 rather than 401: a 401 makes the app drop its session and stack another login screen.
     if (!user || !matches) {
-      loginAttempts.fail(account, request.ip);
       return reply.code(400).send({ detail: 'Identifiant ou mot de passe incorrect.' });
     }
-    loginAttempts.succeed(account);
+    attempt.succeed();
     return sessions.open(user.id);
   });
 
@@ -193,22 +187,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const body = bodyOf(request);
     const otp = textOf(body, 'otp').trim();
     const pending = pendingOtp(request, body);
-    const account = pending?.email ?? '';
-    const wait = otpAttempts.waitSeconds(account, request.ip);
-    if (wait > 0) return sendTooManyAttempts(reply, wait);
+    // A code voided by wrong tries leaves the e-mail named as the account, so the count goes on.
+    const account = pending?.email ?? textOf(body, 'email').trim().toLowerCase();
+    const attempt = attempts.otp.start(account, request.ip);
+    if (!attempt.allowed) return sendTooManyAttempts(reply, attempt.waitSeconds);
     const refused = () => reply.code(400).send(fieldError('otp', 'Code invalide ou expiré.'));
-    if (!pending || pending.validUntil <= Date.now()) {
-      otpAttempts.fail(account, request.ip);
-      return refused();
-    }
+    if (!pending || pending.validUntil <= Date.now()) return refused();
     if (!safeEqual(otp, ctx.settings.otpCode)) {
-      otpAttempts.fail(account, request.ip);
       // A code is good for a few tries only; then a new one must be asked for.
       pending.attemptsLeft -= 1;
       if (pending.attemptsLeft <= 0) store.otpRequests.delete(pending.email);
       return refused();
     }
-    otpAttempts.succeed(account);
+    attempt.succeed();
     store.otpRequests.delete(pending.email);
     rememberVerifiedCode(store, pending.email, otp);
     return { detail: 'Code validé.' };
@@ -222,8 +213,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const oldPassword = textOf(body, 'old_password');
       const newPassword = textOf(body, 'new_password');
       if (!oldPassword) errors.add('old_password', 'Ce champ est obligatoire.');
-      else if (!(await verifyPassword(oldPassword, user.passwordHash))) {
-        errors.add('old_password', 'Ancien mot de passe incorrect.');
+      else {
+        const attempt = attempts.passwordCheck.start(user.id, request.ip);
+        if (!attempt.allowed) return sendTooManyAttempts(reply, attempt.waitSeconds);
+        if (await verifyPassword(oldPassword, user.passwordHash)) attempt.succeed();
+        else errors.add('old_password', 'Ancien mot de passe incorrect.');
       }
       if (!isStrongPassword(newPassword)) errors.add('new_password', WEAK_PASSWORD);
       if (newPassword !== textOf(body, 'confirm_new_password')) {

@@ -50,8 +50,8 @@ export function registerPasswordResetRoutes(app: FastifyInstance, ctx: ServerCon
       return reply.code(400).send(fieldError('otp', BAD_CODE));
     }
     user.passwordHash = await hashPassword(newPassword);
-    // Whoever held the account before the reset is logged out everywhere.
-    store.revokeSessionsOf(user.id);
+    // Whoever held the account before the reset is logged out everywhere, live sockets included.
+    ctx.sessions.endAll(user.id);
     return { detail: 'Votre mot de passe a été réinitialisé.' };
   });
 }

@@ -7,7 +7,7 @@ import type { ReclamationRecord } from '../records';
 import { mediaPaths } from '../serialize';
 import { authed } from '../sessions';
 import { newId } from '../store';
-import { uploadFailureAnswer } from '../uploads';
+import { type UploadReservation, uploadFailureAnswer } from '../uploads';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -51,17 +51,22 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext):
     authed(ctx.sessions, async (request, reply, user) => {
       const noFile = fieldError('file', 'Aucun fichier n’a été envoyé.');
       if (!request.isMultipart()) return reply.code(400).send(noFile);
+      let reservation: UploadReservation | undefined;
       try {
+        reservation = ctx.uploads.reserve(user.id, Number(request.headers['content-length']));
         const part = await request.file({
           limits: { fileSize: ctx.settings.uploadMaxBytes, files: 1 },
         });
         if (!part || part.fieldname !== 'file') return reply.code(400).send(noFile);
-        const stored = await ctx.uploads.save(user.id, part);
+        const stored = await ctx.uploads.save(reservation, part);
         return reply.code(201).send({ file: ctx.publicUrl() + mediaPaths.upload(stored.name) });
       } catch (error) {
         const answer = uploadFailureAnswer(error);
         if (!answer) throw error;
-        return reply.code(answer.statusCode).send(answer.body);
+        // The rest of the body may still be on its way: answering and closing beats reading it.
+        return reply.code(answer.statusCode).header('Connection', 'close').send(answer.body);
+      } finally {
+        reservation?.release();
       }
     }),
   );

@@ -22,7 +22,7 @@ const CARD = networkJson({ id: 8, name: 'Card', public_name: 'Carte bancaire' })
 
 screenTests({ signedIn: true, liveChannel: 'unconnected' });
 
-async function openDeposit(args?: { amount?: unknown; type?: unknown }, minimum = '500.00') {
+async function openDeposit(args?: Record<string, unknown>, minimum = '500.00') {
   scriptSessionData(server);
   server
     .on('GET', 'nuvela/setting/', {
@@ -150,6 +150,22 @@ describe('sending', () => {
       type_trans: 'reward',
     });
   });
+
+  it.each([{ anything: 1 }, { amount: -1, type: 'reward' }, { amount: '', type: 'reward' }])(
+    'opens a normal deposit for the arguments %j and sends a well-formed amount',
+    async (args) => {
+      server.on('POST', TRANSACTION, { status: 201, body: transactionJson({ id: 'tr-1' }) });
+      await openDeposit(args);
+      expect(screen.getByRole('header', { name: 'Dépot' })).toBeOnTheScreen();
+      await fillAndConfirm('2500');
+      await act(async () => press('Confirm deposit'));
+      await waitFor(() => expect(server.requestsTo('POST', TRANSACTION)).toHaveLength(1));
+      expect(JSON.parse(server.requestsTo('POST', TRANSACTION)[0].body)).toMatchObject({
+        amount: '2500.00',
+        type_trans: 'deposit',
+      });
+    },
+  );
 
   it('gives the controller back its deposit type once the bonus page leaves', async () => {
     await openDeposit({ amount: 3000, type: 'reward' });

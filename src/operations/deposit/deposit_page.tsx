@@ -7,8 +7,6 @@ import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import type { RoutePageProps } from '../../core/route';
 import { amountError } from '../../home/widgets/operation_sheets';
-import { isJsonObject } from '../../models/json_reader';
-import { jsonValueText } from '../../models/value_text';
 import { Form } from '../../widgets/form';
 import {
   fieldBlue,
@@ -20,26 +18,9 @@ import {
 import { ConfirmPanel, OperationPage } from '../widget/operation_page';
 import { pageStyles as styles } from '../widget/page_styles';
 import { ProgressPanel } from '../widget/progress_panel';
+import { bonusArguments, DEPOSIT_TYPE } from './bonus_arguments';
 import { DepositController } from './deposit_controller';
 import { followDepositLinks } from './pushed_link';
-
-const DEPOSIT_TYPE = 'deposit';
-
-export interface BonusArguments {
-  amount: string;
-  type: string;
-}
-
-/** Arguments that form a map put the page in bonus mode. */
-export function bonusArguments(args: unknown): BonusArguments | null {
-  if (!isJsonObject(args)) return null;
-  const { amount, type } = args;
-  return {
-    amount: amount === undefined || amount === null ? '' : jsonValueText(amount),
-    // Without a type the deposit stays a deposit rather than sending a made-up code.
-    type: type === undefined || type === null ? DEPOSIT_TYPE : jsonValueText(type),
-  };
-}
 
 const DepositProgress = observer(function DepositProgress({
   controller,
@@ -123,7 +104,7 @@ const DepositForm = observer(function DepositForm({
   );
 });
 
-/** The full-page deposit; route arguments that form a map make it a bonus. */
+/** The full-page deposit; route arguments with a positive amount make it a bonus. */
 export const DepositPage = observer(function DepositPage({ args }: RoutePageProps) {
   const [controller] = useState(() => registry.lookUp(DepositController));
   const bonus = bonusArguments(args);

@@ -1,0 +1,9 @@
+/** Calls `listener` each time the page becomes visible again; answers how to stop. */
+export function onAppForeground(listener: () => void): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const onChange = () => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+}
