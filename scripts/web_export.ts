@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 // The app's production web build settings (`npm run build:web`), Metro tree shaking included.
@@ -32,6 +32,41 @@ export function exportWebForProduction(projectDir: string, outputDir: string): v
     },
   });
   if (result.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
+}
+
+/**
+ * The app's own release build, `npm run build:web`, with source maps, for the given backend.
+ * The bundler cache lives in `cacheDir`, so that builds sharing it show what the cache keeps.
+ */
+export function buildWebRelease(outputDir: string, apiUrl: string, cacheDir: string): void {
+  mkdirSync(cacheDir, { recursive: true });
+  const socketUrl = `${apiUrl.replace(/^http/, 'ws')}/ws/socket`;
+  const result = spawnSync(
+    'npm',
+    ['run', '--silent', 'build:web', '--', '--source-maps', '--output-dir', outputDir],
+    {
+      cwd: path.resolve(import.meta.dirname, '..'),
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        TMPDIR: cacheDir,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_API_URL: apiUrl,
+        EXPO_PUBLIC_WS_URL: socketUrl,
+      },
+    },
+  );
+  if (result.status !== 0) throw new Error('npm run build:web failed');
+}
+
+/** The text of every script of a web export. */
+export function exportedCode(outputDir: string): string {
+  const jsDir = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(path.join(jsDir, name), 'utf8'))
+    .join('\n');
 }
 
 /** The scripts an export's index page loads before anything else: its first bundle. */

@@ -47,3 +47,19 @@ export async function loginAccepted(email: string, password: string): Promise<bo
   });
   return answer.status === 200;
 }
+
+/** Sets the account's notification preference through the stand-in, as another device would. */
+export async function setNotificationPreference(account: Account, value: string): Promise<void> {
+  const login = await fetch(`${apiUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email_or_phone: account.email, password: account.password }),
+  });
+  const { access } = (await login.json()) as { access: string };
+  const answer = await fetch(`${apiUrl}/auth/edit`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access}` },
+    body: JSON.stringify({ preference_notification: value }),
+  });
+  if (answer.status !== 200) throw new Error(`preference not set: ${answer.status}`);
+}

@@ -3,7 +3,12 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { loginAccepted, registeredAccount, type Account } from '../support/account';
+import {
+  loginAccepted,
+  registeredAccount,
+  setNotificationPreference,
+  type Account,
+} from '../support/account';
 import { launchBrowser, openPhone, waitForPath } from '../support/browser';
 import { logIn, openLogin, shownText, startInDarkMode } from '../support/session';
 
@@ -141,6 +146,56 @@ describe('account screens in the browser', () => {
       assert.equal(await page.getByTestId('login-page').count(), 1);
       assert.equal((await logIn(page, account.email, account.password)).status(), 400);
       await shownText(page, 'Email ou mot de passe incorrect');
+      await page.context().close();
+    });
+  }
+
+  for (const scheme of SCHEMES) {
+    it(`sets both notification switches and saves them with one request (${scheme})`, async () => {
+      const { page, shot } = await openPhone(browser, `preferences-${scheme}`, {
+        colorScheme: scheme,
+      });
+      if (scheme === 'dark') await startInDarkMode(page);
+      const saved: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'PATCH' && request.url().endsWith('/auth/edit')) {
+          saved.push(JSON.parse(request.postData() ?? '{}').preference_notification);
+        }
+      });
+      const account = await registeredAccount();
+      await setNotificationPreference(account, 'no');
+      await profileOf(page, account);
+      await page.getByText('Connexion reussi.').waitFor({ state: 'detached' });
+      const title = page.getByText('Sélectionnez votre notification référencée.');
+      const switchOf = (name: string) => page.getByRole('switch', { name });
+
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await title.waitFor();
+      assert.equal(await switchOf('Push notifications').isChecked(), false);
+      assert.equal(await switchOf('Email notifications').isChecked(), false);
+      await switchOf('Push notifications').click();
+      await switchOf('Email notifications').click();
+      await page.waitForTimeout(400);
+      assert.equal(await title.isVisible(), true, 'a switch closed the panel');
+      await shot('both-on');
+      assert.deepEqual(saved, []);
+
+      await page.getByRole('button', { name: 'Save Changes' }).click();
+      await title.waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await title.waitFor();
+      await page.waitForTimeout(400);
+      assert.equal(await switchOf('Push notifications').isChecked(), true);
+      assert.equal(await switchOf('Email notifications').isChecked(), true);
+      await shot('reopened');
+      assert.deepEqual(saved, ['all']);
+
+      // A tap outside the controls (here on a description) still closes it, without a request.
+      const description = page.getByText('Définir des e-mails pour savoir ce qui se passe hors');
+      const box = (await description.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await title.waitFor({ state: 'hidden' });
+      assert.deepEqual(saved, ['all']);
       await page.context().close();
     });
   }

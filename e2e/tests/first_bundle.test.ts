@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { before, describe, it } from 'node:test';
 
-import { exportWebForProduction, firstBundleScripts } from '../../scripts/web_export';
+import { buildWebRelease, exportedCode, firstBundleScripts } from '../../scripts/web_export';
 
 // What the welcome screen must be drawn without: the navigation shell, gestures, MobX, the
 // other routes and their controllers, the notification, vector and font libraries.
@@ -30,6 +30,10 @@ const NOT_IN_FIRST_BUNDLE = [
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 const outputDir = path.join(root, 'dist', 'first-bundle', 'web');
+const secondOutputDir = path.join(root, 'dist', 'first-bundle', 'web-other-backend');
+const cacheDir = path.join(root, 'dist', 'first-bundle', 'cache');
+const FIRST_BACKEND = 'https://api.nuvela.invalid';
+const SECOND_BACKEND = 'https://api-two.nuvela.invalid';
 
 /** The source files of the scripts the release build's index page loads up front. */
 function firstBundleSources(): string[] {
@@ -40,7 +44,8 @@ function firstBundleSources(): string[] {
 }
 
 describe('first bundle of the release build', () => {
-  before(() => exportWebForProduction(root, outputDir));
+  // Nothing is requested before the first paint, so an address that does not answer will do.
+  before(() => buildWebRelease(outputDir, FIRST_BACKEND, cacheDir));
 
   it('draws the welcome screen without the shell, the other routes or their libraries', () => {
     const sources = firstBundleSources();
@@ -64,5 +69,17 @@ describe('first bundle of the release build', () => {
     ]) {
       assert.ok((map.sources as string[]).includes(source), `${source} is not in the shell chunk`);
     }
+  });
+});
+
+describe('release build settings', () => {
+  it('a second build with another backend address carries its own, not the cached one', () => {
+    // The same bundler cache as the first build: the backend address is inlined in the code.
+    buildWebRelease(secondOutputDir, SECOND_BACKEND, cacheDir);
+    const first = exportedCode(outputDir);
+    const second = exportedCode(secondOutputDir);
+    assert.ok(first.includes(FIRST_BACKEND) && !first.includes(SECOND_BACKEND));
+    assert.ok(second.includes(SECOND_BACKEND), 'the second build ships the first address');
+    assert.ok(!second.includes(FIRST_BACKEND));
   });
 });

@@ -70,6 +70,18 @@ describe('history in the browser', () => {
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), reference);
       await shot('reference-copied');
 
+      // Support leads to the contact form; back from it, the same details are there again.
+      await page.getByRole('button', { name: 'Support', exact: true }).click();
+      const contact = page.getByTestId('contact-page');
+      await contact.getByText('Dites nous').waitFor();
+      await page.waitForTimeout(300);
+      await shot('contact-from-details');
+      await contact.getByRole('button', { name: 'Fermer', exact: true }).click();
+      await page.getByText('Détails de la transaction').waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByTestId('detail-Référence').innerText(), reference);
+      await shot('details-again');
+
       await page.getByRole('button', { name: 'Fermer les détails' }).click();
       await page.getByText('Détails de la transaction').waitFor({ state: 'detached' });
 

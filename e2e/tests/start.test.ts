@@ -14,11 +14,20 @@ describe('start-up', () => {
     await browser.close();
   });
 
-  it('shows the welcome route on a fresh start', async () => {
+  it('shows the welcome route on a fresh start, and asks for the notification right cleanly', async () => {
     const { page, shot } = await openPhone(browser, 'start');
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
     await page.goto(appUrl);
     await waitForPath(page, '/welcome');
     await shot('welcome');
+    // A browser tab's notification right is not granted yet, and may still be asked for.
+    assert.ok(lines.includes('Permission trick true'), lines.join('\n'));
+    assert.deepEqual(
+      lines.filter((line) => line.startsWith('Notification permission')),
+      [],
+    );
+    await page.context().close();
   });
 
   it('backs off the live channel that the backend closes before login', async () => {

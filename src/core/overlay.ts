@@ -47,6 +47,8 @@ export interface SheetOptions extends PanelOptions {
   /** A surface of its own instead of the theme's, e.g. a receipt that stays white. */
   readonly backgroundColor?: string;
   readonly handleColor?: string;
+  /** Radius of the top corners, where the library's own does not fit. */
+  readonly topRadius?: number;
 }
 
 export interface SheetEntry extends SheetOptions {

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { navigation } from '../core/navigation';
 import { secureStorageContents } from '../../test/fakes/secure_storage';
+import { storeSession } from '../../test/support/stored_session';
 import { navigate, renderApp, stackNames } from '../../test/support/render_app';
 import { closedPortUrl, scriptedServerPerFile } from '../../test/support/scripted_server';
 import { endpoints } from '../constant';
@@ -122,9 +123,7 @@ describe('verbs and bodies', () => {
 });
 
 describe('rejected access token', () => {
-  beforeEach(() => {
-    secureStorageContents.set(AUTH_TOKENS_KEY, '{"access":"a"}');
-  });
+  beforeEach(() => storeSession({ access: 'stale' }));
 
   it('deletes the credentials before pushing the login screen, and still answers 401', async () => {
     const pushLogin = jest.spyOn(navigation, 'pushLogin').mockImplementation(() => {

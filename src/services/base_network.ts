@@ -6,6 +6,12 @@ import { secureStorage } from '../platform/secure_storage';
 import { deviceLanguageCode } from '../platform/locale';
 import { acceptLanguage } from './accept_language';
 import { readAnswer, type HttpAnswer } from './http_answer';
+import {
+  currentSession,
+  refusesStoredSession,
+  SessionEndedError,
+  type SessionScope,
+} from './session_guard';
 
 export const AUTH_TOKENS_KEY = 'auth_tokens';
 const LOGIN_PATH = 'auth/login';
@@ -19,6 +25,9 @@ interface SendOptions {
 
 /** Sends every REST request of the app and reacts to a rejected access token. */
 export class BaseNetwork {
+  /** A service object is made per call: the session in force then is the one it works for. */
+  constructor(private readonly session: SessionScope = currentSession()) {}
+
   /** Read once: a later change of the device language does not reach this object. */
   protected readonly languageCode = acceptLanguage(deviceLanguageCode());
 
@@ -63,6 +72,7 @@ export class BaseNetwork {
     options: SendOptions = {},
   ): Promise<HttpAnswer> {
     const url = `${endpoints.baseUrl}/${path}`;
+    if (this.session.ended) throw new SessionEndedError(`${method} ${path}`);
     if (options.quiet) logger.debug(`${method} ${url}`);
     else logger.debug(`${method} ${url}`, body === undefined ? '' : body);
     const response = await fetch(url, { method, headers: this._getHeaders(token), body });
@@ -70,11 +80,11 @@ export class BaseNetwork {
     logger.debug(`${answer.statusCode} ${method} ${url}`, options.quiet ? '' : answer.body);
     if (answer.statusCode === 401) {
       logger.info(`Access token rejected on ${method} ${path}`);
-      if (await this.isStillTheSession(token)) {
+      if (refusesStoredSession(token, await secureStorage.getItem(AUTH_TOKENS_KEY))) {
         await this.deleteData();
         if (path !== LOGIN_PATH) navigation.pushLogin();
       } else {
-        logger.info('A newer session is stored: kept');
+        logger.info('Not the stored session: nothing to end');
       }
     }
     return answer;
@@ -92,16 +102,5 @@ export class BaseNetwork {
       logger.info('Stored session unreadable: treated as no session');
       return null;
     }
-  }
-
-  // A 401 that arrives late, for a request sent before the user logged in again or before a
-  // refresh, must not end the session stored since.
-  private async isStillTheSession(token: string): Promise<boolean> {
-    const stored = await this.storedSession();
-    if (stored === null || stored.accessToken === token) return true;
-    if (token !== '') return false;
-    // Sent without a token: only a usable stored session tells that this call was not the one.
-    const now = Date.now();
-    return !stored.isFresh(now) && !stored.isRefreshable(now);
   }
 }

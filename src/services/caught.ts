@@ -1,4 +1,5 @@
 import { logger } from '../core/logger';
+import { SessionEndedError } from './session_guard';
 
 /**
  * Runs one service operation and turns any failure (no connection, unreadable answer, a record
@@ -8,7 +9,8 @@ export async function caught<T>(operation: string, failure: T, work: () => Promi
   try {
     return await work();
   } catch (error) {
-    logger.error(`Erreur ${operation}:`, error);
+    if (error instanceof SessionEndedError) logger.info(`${operation}: ${error.message}`);
+    else logger.error(`Erreur ${operation}:`, error);
     return failure;
   }
 }

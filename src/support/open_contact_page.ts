@@ -4,8 +4,8 @@ import { logger } from '../core/logger';
 import { navigation } from '../core/navigation';
 import { ContactPage } from './contact_page';
 
-/** Shows the complaint form over the current screen. */
-export function openContactPage(options?: { fromReceipt?: boolean }): void {
+/** Shows the complaint form over the current screen; resolves once the user has left it. */
+export async function openContactPage(options?: { fromReceipt?: boolean }): Promise<void> {
   logger.debug(options?.fromReceipt ? 'Contact page opened from a receipt' : 'Contact page opened');
-  void navigation.push(() => createElement(ContactPage));
+  await navigation.push(() => createElement(ContactPage));
 }

@@ -2,20 +2,23 @@ import { logger } from '../core/logger';
 import type { AuthProvider } from '../global/auth_provider';
 import { AuthService } from '../services/auth_service';
 import { HomeService } from '../services/home_service';
+import { currentSession } from '../services/session_guard';
 
 /**
  * Loads the user, the settings, the platforms and the networks, one request after the other,
  * and assigns them only once all four have answered. A failure that a request does not catch
- * (no connection) rejects before any assignment, so every field keeps its value.
+ * (no connection) rejects before any assignment, so every field keeps its value. The four
+ * belong to the session they began in: after a logout, none of the rest is sent.
  */
 export async function initGlobalProvider(provider: AuthProvider): Promise<void> {
-  const settings = await new HomeService().getSettings();
+  const session = currentSession();
+  const settings = await new HomeService(session).getSettings();
   logger.debug(`Settings: ${settings.statusCode}, ${settings.results?.length ?? 0} entries`);
-  const apps = await new HomeService().getApp();
+  const apps = await new HomeService(session).getApp();
   logger.debug(`Betting platforms: ${apps.statusCode}, ${apps.results?.length ?? 0} entries`);
-  const network = await new HomeService().getNetwork();
+  const network = await new HomeService(session).getNetwork();
   logger.debug(`Networks: ${network.statusCode}, ${network.results?.length ?? 0} entries`);
-  const me = await new AuthService().getCurrentUserDetails();
+  const me = await new AuthService(session).getCurrentUserDetails();
   logger.debug(`Current user: ${me.statusCode}`);
 
   if (me.results) provider.user = me.results;

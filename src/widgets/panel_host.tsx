@@ -44,7 +44,12 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       backdropComponent={renderBackdrop}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
-      backgroundStyle={{ backgroundColor: entry.backgroundColor ?? theme.colors.bottomSheet }}
+      backgroundStyle={{
+        backgroundColor: entry.backgroundColor ?? theme.colors.bottomSheet,
+        ...(entry.topRadius === undefined
+          ? {}
+          : { borderTopLeftRadius: entry.topRadius, borderTopRightRadius: entry.topRadius }),
+      }}
       handleIndicatorStyle={
         entry.handleColor
           ? { backgroundColor: entry.handleColor, width: 40 }

@@ -9,6 +9,8 @@ export interface ScriptedAnswer {
   body?: unknown;
   /** Holds the answer back, to let concurrent requests pile up. */
   delayMs?: number;
+  /** Holds the answer until this settles: the test decides when it arrives. */
+  heldUntil?: Promise<unknown>;
 }
 
 export interface RecordedRequest {
@@ -74,7 +76,8 @@ export class ScriptedServer {
           outgoing.writeHead(answer.status, { 'Content-Type': 'application/json' });
           outgoing.end(text);
         };
-        if (answer.delayMs) setTimeout(send, answer.delayMs);
+        if (answer.heldUntil) void answer.heldUntil.finally(send);
+        else if (answer.delayMs) setTimeout(send, answer.delayMs);
         else send();
       });
     });

@@ -114,6 +114,22 @@ describe('notification preferences', () => {
     },
   );
 
+  it('a tap on either switch flips it and leaves the panel open until "Save Changes"', async () => {
+    await openProfile({ preference_notification: 'no' });
+    press('Notifications');
+    for (const label of ['Push notifications', 'Email notifications']) {
+      // The web hands the switch's tap to whatever press handler holds it, then flips it.
+      fireEvent.press(screen.getByRole('switch', { name: label }));
+      toggle(label);
+      expect(overlay.isOpen(PREFERENCES_PANEL)).toBe(true);
+    }
+    expect(switchOn('Push notifications')).toBe(true);
+    expect(switchOn('Email notifications')).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(sentPreferences()).toEqual(['all']));
+  });
+
   it('a refused save says so and the switches keep the choice', async () => {
     server.on('PATCH', 'auth/edit', { status: 500, body: { detail: 'Panne.' } });
     await openProfile({ preference_notification: 'no' });
@@ -144,13 +160,10 @@ describe('settings rows', () => {
     expect(switchOn('Mode sombre')).toBe(false);
   });
 
-  it.each([
-    ['Modifier le mot de passe', '/register'],
-    ['Support', '/support'],
-  ])('"%s" opens %s over the profile', async (row, route) => {
+  it('"Modifier le mot de passe" opens /register over the profile', async () => {
     await openProfile();
-    await navigate(() => press(row));
-    expect(stackNames()).toEqual(['/home', '/profile', route]);
+    await navigate(() => press('Modifier le mot de passe'));
+    expect(stackNames()).toEqual(['/home', '/profile', '/register']);
   });
 
   it('opens the password change mode of the registration screen', async () => {
@@ -160,6 +173,8 @@ describe('settings rows', () => {
   });
 
   it.each([
+    // Support goes straight to the contact form, not to the hub one tap further away.
+    ['Support', 'Dites nous'],
     ["Politique de l'application", "Politique de l'application"],
     ['Supprimer le compte', 'Supprimer le compte'],
   ])('"%s" pushes its page', async (row, title) => {

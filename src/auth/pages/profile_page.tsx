@@ -11,6 +11,7 @@ import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { DeleteAccountPage } from '../../home/pages/delete_account_page';
 import { openInAppWebPage } from '../../home/widgets/open_in_app_web_page';
+import { openContactPage } from '../../support/open_contact_page';
 import { themeModeStore } from '../../platform/theme_mode_store';
 import { currentTheme } from '../../themes/current_theme';
 import { albertSans } from '../../themes/fonts';
@@ -128,7 +129,7 @@ export const ProfilePage = observer(function ProfilePage() {
           icon="headset-outline"
           label="Support"
           trailing="arrow"
-          onPress={() => navigation.toNamed('/support')}
+          onPress={() => void openContactPage()}
         />
         <SettingRow
           icon="lock-closed-outline"

@@ -28,7 +28,7 @@ function PreferenceRow({
   return (
     <View style={styles.preference}>
       <View style={styles.switchRow}>
-        <Text style={[styles.preferenceLabel, { color }]}>{label}</Text>
+        <Text style={[styles.preferenceLabel, styles.passThrough, { color }]}>{label}</Text>
         <AppSwitch
           label={label}
           value={value}
@@ -37,7 +37,9 @@ function PreferenceRow({
           offTrack={OFF_TRACK}
         />
       </View>
-      <Text style={[styles.description, { color: withOpacity(color, 0.7) }]}>{description}</Text>
+      <Text style={[styles.description, styles.passThrough, { color: withOpacity(color, 0.7) }]}>
+        {description}
+      </Text>
     </View>
   );
 }
@@ -51,46 +53,51 @@ const PreferencesPanel = observer(function PreferencesPanel({
   const dark = themeModeStore.isDark;
   const color = dark ? AppColors.white : AppColors.ink;
   return (
-    // A tap on the panel outside its controls closes it without saving; the cross says so too.
-    <Pressable
-      testID="preferences-panel"
-      accessible={false}
-      onPress={() => controller.hidePreferences()}
-      style={[styles.panel, { backgroundColor: dark ? AppColors.ink : AppColors.white }]}
-    >
-      <View style={styles.header}>
-        <Text style={[styles.title, { color }]}>Sélectionnez votre notification référencée.</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Fermer les préférences"
-          hitSlop={8}
-          onPress={() => controller.hidePreferences()}
-        >
-          <Ionicons name="close" size={24} color={color} />
-        </Pressable>
-      </View>
-      <PreferenceRow
-        label="Push notifications"
-        description="Définir Push pour recevoir une notification hors ligne, à tout moment n’importe quel jour"
-        value={controller.pushNotifications}
-        onChange={(on) => controller.setPush(on)}
-        color={color}
+    <View style={[styles.panel, { backgroundColor: dark ? AppColors.ink : AppColors.white }]}>
+      {/* Beneath the content, not around it: a tap on a switch or the button must not reach it. */}
+      <Pressable
+        testID="preferences-panel"
+        accessible={false}
+        onPress={() => controller.hidePreferences()}
+        style={StyleSheet.absoluteFill}
       />
-      <PreferenceRow
-        label="Email notifications"
-        description="Définir des e-mails pour savoir ce qui se passe hors ligne"
-        value={controller.emailNotifications}
-        onChange={(on) => controller.setEmail(on)}
-        color={color}
-      />
-      <View style={styles.save}>
-        <CustomButtomWidget
-          width={width / 2}
-          label={<Text style={styles.saveLabel}>Save Changes</Text>}
-          onTap={() => controller.savePreferences()}
+      <View style={styles.content}>
+        <View style={styles.header}>
+          <Text style={[styles.title, styles.passThrough, { color }]}>
+            Sélectionnez votre notification référencée.
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fermer les préférences"
+            hitSlop={8}
+            onPress={() => controller.hidePreferences()}
+          >
+            <Ionicons name="close" size={24} color={color} />
+          </Pressable>
+        </View>
+        <PreferenceRow
+          label="Push notifications"
+          description="Définir Push pour recevoir une notification hors ligne, à tout moment n’importe quel jour"
+          value={controller.pushNotifications}
+          onChange={(on) => controller.setPush(on)}
+          color={color}
         />
+        <PreferenceRow
+          label="Email notifications"
+          description="Définir des e-mails pour savoir ce qui se passe hors ligne"
+          value={controller.emailNotifications}
+          onChange={(on) => controller.setEmail(on)}
+          color={color}
+        />
+        <View style={styles.save}>
+          <CustomButtomWidget
+            width={width / 2}
+            label={<Text style={styles.saveLabel}>Save Changes</Text>}
+            onTap={() => controller.savePreferences()}
+          />
+        </View>
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -100,19 +107,29 @@ export function openPreferencesPanel(controller: ProfileController): void {
   overlay.showSheet({
     name: PREFERENCES_PANEL,
     snapPoints: ['70%'],
+    // The panel's own colour under the handle too, so the sheet reads as one surface.
+    backgroundColor: themeModeStore.isDark ? AppColors.ink : AppColors.white,
     render: () => <PreferencesPanel controller={controller} />,
     onClose: () => controller.hidePreferences(),
   });
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  panel: { flex: 1 },
+  // Taps between the controls fall through to the layer beneath, which closes the panel.
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24, pointerEvents: 'box-none' },
+  passThrough: { pointerEvents: 'none' },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, pointerEvents: 'box-none' },
   title: { ...albertSans(500), flex: 1, fontSize: 20 },
-  preference: { marginTop: 28 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  preference: { marginTop: 28, pointerEvents: 'box-none' },
+  switchRow: {
+    pointerEvents: 'box-none',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   preferenceLabel: { ...albertSans(500), fontSize: 16 },
   description: { ...albertSans(400), fontSize: 14, marginTop: 6, lineHeight: 20 },
-  save: { alignItems: 'center', marginTop: 40 },
+  save: { alignItems: 'center', marginTop: 40, pointerEvents: 'box-none' },
   saveLabel: { ...albertSans(700), fontSize: 16, color: AppColors.white },
 });

@@ -14,6 +14,11 @@ import {
 } from '../../../test/support/scripted_server';
 import { HomeController } from './home_controller';
 import { SilentConnection } from '../../../test/fakes/silent_connection';
+import { secureStorageTiming } from '../../../test/fakes/secure_storage';
+import { storedSession, storeSession } from '../../../test/support/stored_session';
+import { navigation } from '../../core/navigation';
+import { AuthService } from '../../services/auth_service';
+import { initGlobalProvider } from '../../utils/global_provider';
 
 const server = scriptedServerPerFile();
 
@@ -107,5 +112,77 @@ describe('getTransactions', () => {
     server.on('GET', 'nuvela/historic', page('h3', 'h1'));
     await home.getTransactions();
     expect(shownIds(home)).toEqual(['h3', 'h1']);
+  });
+});
+
+describe('logging out while the dashboard loads', () => {
+  let pushLogin: jest.SpyInstance;
+  beforeEach(() => {
+    storeSession({ access: 'old-session' });
+    pushLogin = jest.spyOn(navigation, 'pushLogin').mockImplementation(() => undefined);
+    jest.spyOn(navigation, 'offAllNamed').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    secureStorageTiming.readDelayMs = 0;
+  });
+
+  const logout = () => new AuthService().logout();
+  /** An answer the test lets go once the user has logged out. */
+  function heldAnswer(): { held: Promise<void>; release: () => void } {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    return { held, release };
+  }
+  const received = () => server.requests.map((request) => request.path.split('?')[0]);
+
+  it('a 401 that comes back after the logout pushes no login screen', async () => {
+    // The backend ends the session with the logout: what was in flight comes back refused.
+    const answer = heldAnswer();
+    server.on('GET', 'nuvela/historic', { status: 401, body: {}, heldUntil: answer.held });
+    const loading = new HomeController().getTransactions();
+    await waitFor(() => expect(received()).toEqual(['nuvela/historic']));
+
+    await logout();
+    answer.release();
+    await loading;
+
+    expect(pushLogin).not.toHaveBeenCalled();
+    expect(storedSession()).toBeNull();
+  });
+
+  it('the session loading sends none of its further requests once the user logged out', async () => {
+    const answer = heldAnswer();
+    server.on('GET', 'nuvela/setting/', { status: 200, body: [], heldUntil: answer.held });
+    server.on('GET', 'auth/me', { status: 401, body: {} });
+    const provider = registry.lookUp(AuthProvider);
+    const loading = initGlobalProvider(provider);
+    await waitFor(() => expect(received()).toEqual(['nuvela/setting/']));
+
+    await logout();
+    answer.release();
+    await loading.catch(() => undefined);
+
+    expect(received()).toEqual(['nuvela/setting/']);
+    expect(pushLogin).not.toHaveBeenCalled();
+    expect(provider.user).toBeUndefined();
+  });
+
+  it('a request still reading its token at the logout is not sent', async () => {
+    secureStorageTiming.readDelayMs = 30;
+    server.on('GET', 'nuvela/historic', { status: 401, body: {} });
+    const loading = new HomeController().getTransactions();
+
+    await logout();
+    await loading;
+
+    expect(received()).toEqual([]);
+    expect(pushLogin).not.toHaveBeenCalled();
+  });
+
+  it('a 401 for the session still stored ends it and pushes the login screen', async () => {
+    server.on('GET', 'nuvela/historic', { status: 401, body: {} });
+    await new HomeController().getTransactions();
+    expect(pushLogin).toHaveBeenCalledTimes(1);
+    expect(storedSession()).toBeNull();
   });
 });

@@ -11,6 +11,8 @@ import { DepositController } from '../../operations/deposit/deposit_controller';
 import { HistoryController } from '../../operations/history/history_controller';
 import { HomeService } from '../../services/home_service';
 import { initGlobalProvider } from '../../utils/global_provider';
+import { keepUnchanged, sameEntries } from '../../utils/keep_unchanged';
+import { followPendingLinks } from '../widgets/pending_link';
 
 /** One entry of the dashboard's carousel. */
 export interface Banner {
@@ -24,6 +26,7 @@ export class HomeController extends Controller {
   recentTransactions: Historique[] = [];
   banners: Banner[] = [];
   readonly globalProvider = registry.lookUp(AuthProvider);
+  private stopFollowingLinks?: () => void;
 
   constructor() {
     super();
@@ -39,6 +42,8 @@ export class HomeController extends Controller {
     registry.registerEagerly(WebSocketController, new WebSocketController());
     registry.registerLazily(DepositController, () => new DepositController());
     registry.registerLazily(HistoryController, () => new HistoryController());
+    // Whichever screen is over the dashboard: a payment page left waiting may time out unseen.
+    this.stopFollowingLinks = followPendingLinks(registry.lookUp(WebSocketController));
     this.getTransactions().catch((error) =>
       logger.error('Loading the recent transactions failed', error),
     );
@@ -47,13 +52,20 @@ export class HomeController extends Controller {
     );
   }
 
+  override onClose(): void {
+    this.stopFollowingLinks?.();
+  }
+
   /** The first page of the history; an empty or failed answer keeps the list shown. */
   async getTransactions(): Promise<void> {
     const answer = await new HomeService().getHistoriques();
     const list = answer.results ?? [];
     if (list.length === 0) return;
+    // A reload follows every pushed frame: only entries that changed get new objects.
+    const merged = keepUnchanged(this.recentTransactions, list);
+    if (sameEntries(merged, this.recentTransactions)) return;
     runInAction(() => {
-      this.recentTransactions = list;
+      this.recentTransactions = merged;
     });
   }
 }

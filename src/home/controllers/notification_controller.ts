@@ -64,6 +64,9 @@ export class NotificationController extends Controller {
     runInAction(() => {
       this.loading = false;
       if (!isSuccess(answer.statusCode)) return;
+      // A page still on its way would bring back what the backend has just cleared.
+      this.generation += 1;
+      this.loadingMore = false;
       this.notifications = [];
       this.hasMore = false;
     });

@@ -6,6 +6,7 @@ import { navigation, PAGE_ROUTE } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { WebSocketController } from '../../global/socket_provider';
 import { HomeController } from '../controllers/home_controller';
+import { PENDING_LINK_DELAY_MS } from '../widgets/pending_link';
 import { openedUrls } from '../../../test/fakes/url_launcher';
 import { navigate, renderApp, stackNames } from '../../../test/support/render_app';
 import { scriptedServerPerFile } from '../../../test/support/scripted_server';
@@ -87,4 +88,34 @@ describe('pending payment link', () => {
     expect(channel.transaction_link).toBe('');
     await waitFor(() => expect(openedUrls).toEqual(['https://pay.example.com/p/1']));
   });
+
+  // A payment page left waiting behind another screen may time out unseen.
+  it.each(['/history', '/ids', '/profile'] as const)(
+    'opens once, 200 ms after it arrives, while %s is over the dashboard',
+    async (route) => {
+      await openHome(0);
+      await navigate(() => navigation.toNamed(route));
+      const channel = registry.lookUp(WebSocketController);
+      jest.useFakeTimers();
+      try {
+        act(() =>
+          runInAction(() => {
+            channel.transaction_link = 'https://pay.example.com/p/2';
+          }),
+        );
+        expect(channel.transaction_link).toBe('');
+        await act(() => jest.advanceTimersByTimeAsync(PENDING_LINK_DELAY_MS - 1));
+        expect(openedUrls).toEqual([]);
+        await act(() => jest.advanceTimersByTimeAsync(1));
+        expect(openedUrls).toEqual(['https://pay.example.com/p/2']);
+
+        await navigate(() => navigation.back());
+        await act(() => jest.advanceTimersByTimeAsync(10 * PENDING_LINK_DELAY_MS));
+        expect(stackNames()).toEqual(['/home']);
+        expect(openedUrls).toEqual(['https://pay.example.com/p/2']);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

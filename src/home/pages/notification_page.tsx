@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -48,7 +48,14 @@ function useNotificationController(): NotificationController {
   return controller;
 }
 
-function NotificationCard({ item, color }: { item: NotificationModel; color: string }) {
+/** Memoised: an appended page draws its own cards, not the ones already on screen. */
+const NotificationCard = memo(function NotificationCard({
+  item,
+  color,
+}: {
+  item: NotificationModel;
+  color: string;
+}) {
   const time = item.createdAt?.toDate() ?? NO_TIME;
   return (
     <View
@@ -60,7 +67,7 @@ function NotificationCard({ item, color }: { item: NotificationModel; color: str
       <Text style={[styles.cardTime, { color }]}>{formatDateTimeForTransac(time)}</Text>
     </View>
   );
-}
+});
 
 function EmptyIllustration() {
   return (
@@ -109,6 +116,10 @@ export const NotificationPage = observer(function NotificationPage({ args }: Rou
   const canClear = controller.notifications.length > 0;
   const clear = () => void controller.setNotifToRead();
   const busy = controller.loading || controller.loadingMore;
+  const renderCard = useCallback(
+    ({ item }: { item: NotificationModel }) => <NotificationCard item={item} color={color} />,
+    [color],
+  );
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -125,7 +136,7 @@ export const NotificationPage = observer(function NotificationPage({ args }: Rou
         data={controller.loading ? [] : controller.notifications}
         keyExtractor={(item) => item.id}
         initialNumToRender={12}
-        renderItem={({ item }) => <NotificationCard item={item} color={color} />}
+        renderItem={renderCard}
         contentContainerStyle={styles.list}
         ListEmptyComponent={controller.loading ? null : <EmptyIllustration />}
         ListFooterComponent={<View style={styles.footer}>{busy ? myLoader() : null}</View>}

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../app_colors';
@@ -21,7 +20,6 @@ import { HomeController } from '../controllers/home_controller';
 import { openNotificationCentre } from '../open_notification_centre';
 import { BannerCarousel } from './banner_carousel';
 import { MultiStepBottomSheetDepositManager } from './deposit_bottom_sheet';
-import { followPendingLinks } from './pending_link';
 import { MultiStepBottomSheetWithdrawalManager } from './withdrawal_bottom_sheet';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -131,9 +129,7 @@ const RecentTransactions = observer(function RecentTransactions({
 /** The dashboard: shortcuts, banners, the four operations and the latest transactions. */
 export const HomeWidget = observer(function HomeWidget() {
   const [parts] = useState(dashboardControllers);
-  const { deposit, withdraw, channel, home } = parts;
-  // Only while on top: a page opened over the dashboard may take the link itself.
-  useFocusEffect(useCallback(() => followPendingLinks(channel), [channel]));
+  const { deposit, withdraw, home } = parts;
   const color = currentTheme().colors.content;
   const operations = [
     {

@@ -249,6 +249,19 @@ describe('the progress panel', () => {
     }
   });
 
+  it('over the dashboard, takes a pushed link itself: it opens once, in the checkout', async () => {
+    await openDeposit();
+    await navigate(() => navigation.offAllNamed('/home'));
+    await navigate(() => navigation.toNamed('/deposit'));
+    const link = 'https://pay.example.com/checkout/2';
+    await pushTransaction({ network: CARD });
+    await pushLink(link);
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/deposit', PAGE_ROUTE]));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(openedUrls).toEqual([]);
+    expect(stackNames()).toEqual(['/home', '/deposit', PAGE_ROUTE]);
+  });
+
   it('drops a pushed link that is not a web address', async () => {
     await openDeposit();
     await pushTransaction({ network: CARD });

@@ -3,7 +3,7 @@ import { reaction, runInAction } from 'mobx';
 import { logger } from '../../core/logger';
 import type { WebSocketController } from '../../global/socket_provider';
 import type { Network } from '../../models/network';
-import { PENDING_LINK_DELAY_MS } from '../../home/widgets/pending_link';
+import { PENDING_LINK_DELAY_MS, takePaymentLinks } from '../../home/widgets/pending_link';
 import { openExternalUrl } from '../../platform/url_launcher';
 import { isWebAddress } from '../../utils/web_address';
 import { openMangoPayCheckout } from '../operation_checkout';
@@ -40,7 +40,8 @@ export function followDepositLinks(
   channel: WebSocketController,
   networks: () => readonly Network[],
 ): () => void {
-  return reaction(
+  const giveBack = takePaymentLinks();
+  const stop = reaction(
     () => channel.transaction_link,
     (link) => {
       if (link === '') return;
@@ -53,4 +54,8 @@ export function followDepositLinks(
     },
     { fireImmediately: true },
   );
+  return () => {
+    stop();
+    giveBack();
+  };
 }

@@ -6,6 +6,7 @@ import { overlay } from '../../core/overlay';
 import type { Historique } from '../../models/Historique';
 import { isSuccess } from '../../services/api_response';
 import { HomeService } from '../../services/home_service';
+import { keepUnchanged, sameEntries } from '../../utils/keep_unchanged';
 
 export type StatusFilter = 'all' | 'success' | 'pending' | 'error';
 export type KindFilter = 'all' | 'withdrawal' | 'deposit';
@@ -149,7 +150,9 @@ export class HistoryController extends Controller {
 
   private replaceEntries(entries: Historique[], nextPage: number | undefined): void {
     this.generation += 1;
-    this.entries = entries;
+    // Entries that did not change keep their objects, so their rows do not redraw.
+    const merged = keepUnchanged(this.entries, entries);
+    if (!sameEntries(merged, this.entries)) this.entries = merged;
     this.nextPage = nextPage;
   }
 }

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -122,5 +123,15 @@ describe('transaction details sheet', () => {
     );
     expect(overlay.openPanels).toEqual([]);
     expect(closed).toBe(true);
+  });
+
+  it('rounds its top corners with radius 20', () => {
+    render(<OverlayHost />);
+    act(() => void showTransactionDetails(transaction()));
+    const sheet = screen.UNSAFE_getByType(BottomSheet);
+    expect(StyleSheet.flatten(sheet.props.backgroundStyle)).toMatchObject({
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+    });
   });
 });

@@ -4,6 +4,7 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../app_colors';
+import { navigationRef } from '../../core/navigation';
 import { overlay } from '../../core/overlay';
 import type { DateTime } from '../../models/date_time';
 import type { Transaction } from '../../models/Transaction';
@@ -105,11 +106,7 @@ export function TransactionDetailsBottomSheet({ transaction }: { transaction: Tr
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Support"
-          onPress={() => {
-            // Panels draw above every screen: the contact page would open underneath it.
-            overlay.close(DETAILS_SHEET);
-            openContactPage({ fromReceipt: true });
-          }}
+          onPress={() => askSupportAbout(transaction)}
           style={styles.support}
         >
           <MaterialIcons name="support-agent" size={22} color={AppColors.accent} />
@@ -123,20 +120,47 @@ export function TransactionDetailsBottomSheet({ transaction }: { transaction: Tr
 TransactionDetailsBottomSheet._formatDate = _formatDate;
 TransactionDetailsBottomSheet._buildDetailItem = _buildDetailItem;
 
+/** The sheet on screen: how to tell its opener it has closed for good. */
+let shown: { resolve: () => void; awayForSupport: boolean } | undefined;
+
+function showSheet(transaction: Transaction, resolve: () => void): void {
+  overlay.close(DETAILS_SHEET);
+  const sheet = { resolve, awayForSupport: false };
+  shown = sheet;
+  overlay.showSheet({
+    name: DETAILS_SHEET,
+    snapPoints: ['50%', '70%', '95%'],
+    initialSnap: 1,
+    backgroundColor: AppColors.white,
+    handleColor: HANDLE_GREY,
+    topRadius: 20,
+    render: () => <TransactionDetailsBottomSheet transaction={transaction} />,
+    onClose: () => {
+      if (shown === sheet) shown = undefined;
+      if (!sheet.awayForSupport) resolve();
+    },
+  });
+}
+
+/**
+ * Panels draw above every screen, so the sheet steps aside for the contact page and comes back,
+ * the same, when the user returns to the screen beneath it.
+ */
+function askSupportAbout(transaction: Transaction): void {
+  const sheet = shown;
+  const resolve = sheet?.resolve ?? (() => undefined);
+  if (sheet) sheet.awayForSupport = true;
+  overlay.close(DETAILS_SHEET);
+  const beneath = navigationRef.getCurrentRoute()?.key;
+  void openContactPage({ fromReceipt: true }).then(() => {
+    if (navigationRef.getCurrentRoute()?.key === beneath) showSheet(transaction, resolve);
+    else resolve();
+  });
+}
+
 /** Opens the details of a transaction; resolves once the sheet is closed. */
 export function showTransactionDetails(transaction: Transaction): Promise<void> {
-  return new Promise((resolve) => {
-    overlay.close(DETAILS_SHEET);
-    overlay.showSheet({
-      name: DETAILS_SHEET,
-      snapPoints: ['50%', '70%', '95%'],
-      initialSnap: 1,
-      backgroundColor: AppColors.white,
-      handleColor: HANDLE_GREY,
-      render: () => <TransactionDetailsBottomSheet transaction={transaction} />,
-      onClose: () => resolve(),
-    });
-  });
+  return new Promise((resolve) => showSheet(transaction, resolve));
 }
 
 const styles = StyleSheet.create({

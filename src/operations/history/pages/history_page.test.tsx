@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { historiqueJson, transactionJson } from '../../../../test/builders/records';
-import { navigate, renderApp } from '../../../../test/support/render_app';
+import { navigate, renderApp, stackNames } from '../../../../test/support/render_app';
 import { scriptedServerPerFile } from '../../../../test/support/scripted_server';
 import { screenTests } from '../../../../test/support/screen_tests';
-import { navigation } from '../../../core/navigation';
+import { navigation, PAGE_ROUTE } from '../../../core/navigation';
 import { overlay } from '../../../core/overlay';
 import { DETAILS_SHEET } from '../../widget/bottom_sheet_details';
 
@@ -70,6 +70,35 @@ describe('history page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Bonus 3000 XOF' }));
     expect(overlay.openPanels).toEqual([DETAILS_SHEET]);
     expect(screen.getByTestId('detail-Référence')).toHaveTextContent('REF-3');
+  });
+
+  it('"Support" in the details opens the contact page; back from it, the same details show again', async () => {
+    serveHistory(5);
+    await openHistory();
+    fireEvent.press(screen.getByRole('button', { name: 'Bonus 3000 XOF' }));
+
+    await navigate(() => fireEvent.press(screen.getByRole('button', { name: 'Support' })));
+    expect(stackNames()).toEqual(['/history', PAGE_ROUTE]);
+    expect(await screen.findByText('Dites nous')).toBeOnTheScreen();
+    // Panels draw above every screen: the sheet cannot stay open over the contact page.
+    expect(overlay.openPanels).toEqual([]);
+
+    await navigate(() => navigation.back());
+    await waitFor(() => expect(overlay.openPanels).toEqual([DETAILS_SHEET]));
+    expect(stackNames()).toEqual(['/history']);
+    expect(screen.getByTestId('detail-Référence')).toHaveTextContent('REF-3');
+  });
+
+  it('leaving the history from the contact page brings no details over the next screen', async () => {
+    serveHistory(5);
+    await openHistory();
+    fireEvent.press(screen.getByRole('button', { name: 'Bonus 3000 XOF' }));
+    await navigate(() => fireEvent.press(screen.getByRole('button', { name: 'Support' })));
+
+    await navigate(() => navigation.offAllNamed('/home'));
+    await act(async () => {});
+    expect(stackNames()).toEqual(['/home']);
+    expect(overlay.openPanels).toEqual([]);
   });
 
   it('reloads page 1 on a pull after a failed first load', async () => {
