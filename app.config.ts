@@ -60,6 +60,11 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
         android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true },
       },
     ],
+    // The app lock asks the device for its owner: biometrics or the screen lock.
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'Nuvela utilise Face ID pour déverrouiller l’application.' },
+    ],
   ],
 });
 

@@ -6,6 +6,9 @@ import { injectedScripts } from './test/fakes/react_native_webview';
 import { secureStorageContents, secureStorageTiming } from './test/fakes/secure_storage';
 import { SilentConnection } from './test/fakes/silent_connection';
 import { openedUrls } from './test/fakes/url_launcher';
+import { deviceOwner } from './test/fakes/local_authentication';
+import { receiptDevice } from './test/fakes/receipt_modules';
+import { captureBlocks } from './test/fakes/screen_capture';
 
 Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);
 // The app's start-up opens the live channel; tests that follow it hand in a real client.
@@ -24,6 +27,12 @@ jest.mock('./src/platform/local_notifications', () => ({
   __esModule: true,
   initLocalNotifications: async () => {},
 }));
+// The receipt's capture and share sheet, and the app lock's device check, faked at the modules.
+jest.mock('react-native-view-shot', () => require('./test/fakes/receipt_modules').viewShot);
+jest.mock('expo-sharing', () => require('./test/fakes/receipt_modules').sharing);
+jest.mock('expo-file-system', () => require('./test/fakes/receipt_modules').fileSystem);
+jest.mock('expo-local-authentication', () => require('./test/fakes/local_authentication'));
+jest.mock('expo-screen-capture', () => require('./test/fakes/screen_capture'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // The sheet library's mock draws every sheet's content; tests ask the overlay service what is open.
 jest.mock('@gorhom/bottom-sheet', () => ({
@@ -62,4 +71,7 @@ beforeEach(() => {
   openedUrls.length = 0;
   injectedScripts.length = 0;
   Object.assign(imageLibrary, { next: null, opened: 0, forgotten: [] });
+  receiptDevice.reset();
+  deviceOwner.reset();
+  captureBlocks.clear();
 });

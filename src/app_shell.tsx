@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,6 +23,8 @@ import {
   type RootParamList,
 } from './core/navigation';
 import { registry } from './core/registry';
+import { AppLockController } from './lock/app_lock_controller';
+import { LockedApp } from './lock/lock_screen';
 import type { AppRoute } from './core/route';
 import { addressOf, routeFromAddress } from './core/route_address';
 import { themeModeStore } from './platform/theme_mode_store';
@@ -135,26 +137,30 @@ export const AppShell = observer(function AppShell() {
     new ApplicationBindings().dependencies();
     return true;
   });
+  const [lock] = useState(() => new AppLockController());
+  useEffect(() => lock.start(), [lock]);
   const theme = currentTheme();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme(theme)}
-          linking={Platform.OS === 'web' ? webLinking : undefined}
-          documentTitle={{ formatter: () => APP_TITLE }}
-          onReady={handleNavigationReady}
-          onStateChange={handleNavigationStateChange}
-        >
-          <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
-            {routeScreens.map((screen) => (
-              <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
-            ))}
-            <Stack.Screen name={PAGE_ROUTE} component={PushedPageScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
+        <LockedApp lock={lock}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme(theme)}
+            linking={Platform.OS === 'web' ? webLinking : undefined}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onReady={handleNavigationReady}
+            onStateChange={handleNavigationStateChange}
+          >
+            <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
+              {routeScreens.map((screen) => (
+                <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+              ))}
+              <Stack.Screen name={PAGE_ROUTE} component={PushedPageScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+        </LockedApp>
         <StatusBar style={themeModeStore.isDark ? 'light' : 'dark'} />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,6 +1,7 @@
 import { readStartAddress } from '../platform/start_address';
 import { navigation, type RouteName } from './navigation';
 import { routeFromAddress, type AddressedRoute } from './route_address';
+import { sessionResumed } from './session_resumed';
 
 /** Routes that need no session. */
 const LOGGED_OUT_ROUTES = new Set<RouteName>([
@@ -46,6 +47,7 @@ function openOver(base: RouteName, top: AddressedRoute | null): void {
  */
 export function leaveWelcome(noSession: boolean): void {
   if (!noSession) {
+    sessionResumed.announce();
     openOver('/home', asked);
     asked = null;
   } else if (asked !== null && LOGGED_OUT_ROUTES.has(asked.name)) {

@@ -11,6 +11,7 @@ import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { DeleteAccountPage } from '../../home/pages/delete_account_page';
 import { openInAppWebPage } from '../../home/widgets/open_in_app_web_page';
+import { LockSettingRow } from '../../lock/lock_setting_row';
 import { openContactPage } from '../../support/open_contact_page';
 import { themeModeStore } from '../../platform/theme_mode_store';
 import { currentTheme } from '../../themes/current_theme';
@@ -137,6 +138,7 @@ export const ProfilePage = observer(function ProfilePage() {
           trailing="arrow"
           onPress={() => navigation.toNamed('/register', 3)}
         />
+        <LockSettingRow />
         <SettingRow
           icon="chatbubble-ellipses-outline"
           label="Notifications"

@@ -11,6 +11,7 @@ import type { Transaction } from '../../models/Transaction';
 import { copyText } from '../../platform/clipboard';
 import { openContactPage } from '../../support/open_contact_page';
 import { defaultStyle } from '../../themes/text_styles';
+import { ShareReceiptButton } from '../receipt/share_receipt_button';
 import { TransactionConstants, typeArrow, typeLabel } from '../../widgets/transaction_constants';
 
 export const DETAILS_SHEET = 'transaction-details';
@@ -103,6 +104,7 @@ export function TransactionDetailsBottomSheet({ transaction }: { transaction: Tr
         {_buildDetailItem('Référence', transaction.reference, true, true)}
         {_buildDetailItem('Date', _formatDate(transaction.createdAt))}
         {_buildDetailItem('Numero de téléphone', transaction.phoneNumber)}
+        <ShareReceiptButton transaction={transaction} style={styles.share} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Support"
@@ -194,6 +196,7 @@ const styles = StyleSheet.create({
   },
   valueHighlighted: { color: HIGHLIGHT_TEXT, fontWeight: '700' },
   copy: { padding: 4, marginLeft: 4 },
+  share: { marginTop: 16 },
   support: {
     marginTop: 16,
     marginBottom: 24,

@@ -16,15 +16,10 @@ import { copyText } from '../../platform/clipboard';
 import { albertSans } from '../../themes/fonts';
 import { currentTheme } from '../../themes/current_theme';
 import { myLoader } from '../../widgets/my_loader';
+import { platformName } from '../platform_name';
+import { ShareReceiptButton } from '../receipt/share_receipt_button';
 import { Label } from '../widget/operation_form_parts';
 import { WithdrawController } from './withdraw_controller';
-
-/** Named when the transaction's platform is not among the session's. */
-const FALLBACK_PLATFORM = '1xbet';
-
-export function platformName(transaction: Transaction, apps: readonly AppName[]): string {
-  return apps.find((app) => app.id === transaction.app)?.name ?? FALLBACK_PLATFORM;
-}
 
 export function operationWord(transaction: Transaction): string {
   return transaction.typeTrans === 'deposit' ? 'Depot' : 'Retrait';
@@ -118,6 +113,7 @@ const Receipt = observer(function Receipt({
           </Row>
         </View>
       </ScrollView>
+      <ShareReceiptButton transaction={transaction} style={styles.share} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back to home"
@@ -184,6 +180,7 @@ const styles = StyleSheet.create({
   },
   homeText: { ...albertSans(600), fontSize: 16, color: '#D94040' },
   pressed: { opacity: 0.8 },
+  share: { marginTop: 8, marginBottom: 12 },
   gap13: { height: 13 },
   gap30: { height: 30 },
 });
