@@ -1,5 +1,7 @@
+import type { NetworkLimits } from './src/constant';
 import { pushDevice } from './test/fakes/push';
 import { clipboardContents } from './test/fakes/clipboard';
+import { deviceNetwork } from './test/fakes/connectivity';
 import { imageLibrary } from './test/fakes/image_picker';
 import { keyValueContents } from './test/fakes/key_value_storage';
 import { injectedScripts } from './test/fakes/react_native_webview';
@@ -18,9 +20,13 @@ Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__no
 jest.mock('./src/platform/secure_storage', () => require('./test/fakes/secure_storage'));
 jest.mock('./src/platform/key_value_storage', () => require('./test/fakes/key_value_storage'));
 jest.mock('./src/platform/push', () => require('./test/fakes/push'));
+jest.mock('./src/platform/connectivity', () => require('./test/fakes/connectivity'));
 jest.mock('./src/platform/clipboard', () => require('./test/fakes/clipboard'));
 jest.mock('./src/platform/url_launcher', () => require('./test/fakes/url_launcher'));
 jest.mock('./src/platform/image_picker', () => require('./test/fakes/image_picker'));
+jest.mock('./src/platform/random_id', () => ({
+  randomId: () => require('node:crypto').randomUUID(),
+}));
 jest.mock('./src/platform/app_foreground', () => require('./test/fakes/app_foreground'));
 jest.mock('react-native-webview', () => require('./test/fakes/react_native_webview'));
 jest.mock('./src/platform/local_notifications', () => ({
@@ -60,6 +66,11 @@ console.warn = (...parts: unknown[]) => {
 };
 
 beforeEach(() => {
+  // Tests that are not about retries get one answer per request: a closed port or a scripted
+  // 503 then fails at once instead of after the pauses (the retry tests put them back).
+  // Required here, not imported above: a test file may mock the settings module itself.
+  const settings = require('./src/constant') as { networkLimits: NetworkLimits };
+  settings.networkLimits.readRetryDelaysMs = [];
   secureStorageContents.clear();
   secureStorageTiming.readDelayMs = 0;
   keyValueContents.clear();
@@ -68,6 +79,7 @@ beforeEach(() => {
   pushDevice.prompts = 0;
   pushDevice.handler = undefined;
   clipboardContents.text = null;
+  deviceNetwork.reset();
   openedUrls.length = 0;
   injectedScripts.length = 0;
   Object.assign(imageLibrary, { next: null, opened: 0, forgotten: [] });

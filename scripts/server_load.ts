@@ -21,12 +21,15 @@ const PASSWORD = 'Charge1234';
 
 const ROOT = path.resolve(__dirname, '..');
 
-interface Stand {
+export interface Stand {
   child: ChildProcess;
   base: string;
 }
 
-function startStandIn(dataDir: string): Promise<Stand> {
+export function startStandIn(
+  dataDir: string,
+  extraEnv: Record<string, string> = {},
+): Promise<Stand> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -41,6 +44,7 @@ function startStandIn(dataDir: string): Promise<Stand> {
       FAILED_ATTEMPTS_PER_ADDRESS: '1000',
       DATA_DIR: dataDir,
       NODE_ENV: 'production',
+      ...extraEnv,
     },
   });
   return new Promise((resolve, reject) => {

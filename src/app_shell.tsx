@@ -17,22 +17,27 @@ import { AppRoutes } from './app_routes';
 import {
   handleNavigationReady,
   handleNavigationStateChange,
+  isPushedPageOpen,
+  navigation,
   navigationRef,
   PAGE_ROUTE,
   renderPushedPage,
   type RootParamList,
 } from './core/navigation';
 import { registry } from './core/registry';
+import { connectivity } from './global/connectivity';
+import { showOfflineBanner } from './global/offline_banner';
 import { AppLockController } from './lock/app_lock_controller';
 import { LockedApp } from './lock/lock_screen';
 import type { AppRoute } from './core/route';
-import { addressOf, routeFromAddress } from './core/route_address';
+import { addressOfStack, routeFromAddress } from './core/route_address';
+import { browserBack } from './platform/browser_history';
 import { themeModeStore } from './platform/theme_mode_store';
 import { registerStartupControllers } from './startup_controllers';
 import { loadFontsInBackground } from './themes/font_loading';
 import { currentTheme } from './themes/current_theme';
 import { navigationTheme } from './themes/theme';
-import { OverlayHost } from './widgets/overlay_host';
+import { BannerHost, OverlayHost } from './widgets/overlay_host';
 
 export const APP_TITLE = 'Ravolt';
 const INITIAL_ROUTE = '/welcome';
@@ -58,15 +63,14 @@ type LinkedState = Parameters<NonNullable<LinkingOptions<RootParamList>['getPath
 
 /** The address of the screen on top, nested stacks included. */
 function addressOfState(state: LinkedState): string {
-  let route = state.routes[state.index ?? state.routes.length - 1];
+  let stack = state;
+  let route = stack.routes[stack.index ?? stack.routes.length - 1];
   while (route?.state) {
-    route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
+    stack = route.state;
+    route = stack.routes[stack.index ?? stack.routes.length - 1];
   }
-  if (!route) return INITIAL_ROUTE;
-  const params = route.params as { args?: unknown; pageId?: string } | undefined;
-  return route.name === PAGE_ROUTE
-    ? `/page/${params?.pageId ?? ''}`
-    : addressOf(route.name, params?.args);
+  const shown = stack.routes.slice(0, (stack.index ?? stack.routes.length - 1) + 1);
+  return addressOfStack(shown as { name: string; params?: object }[], INITIAL_ROUTE);
 }
 
 // The web build shows the route on top as the address, its arguments as the query; the
@@ -105,6 +109,11 @@ function routeScreen(route: AppRoute) {
 
 function PushedPageScreen({ route }: StackScreenProps<RootParamList, typeof PAGE_ROUTE>) {
   useState(() => registry.setActiveRoute(route.key));
+  const closed = !isPushedPageOpen(route.params.pageId);
+  // The browser's Forward into a page already closed: nothing to show, so step back out.
+  useEffect(() => {
+    if (closed && !browserBack()) navigation.back();
+  }, [closed]);
   return <>{renderPushedPage(route.params.pageId)}</>;
 }
 
@@ -128,6 +137,8 @@ function startAtWelcomeOnWeb(): void {
  */
 export function prepareAppShell(): void {
   registerStartupControllers();
+  connectivity.start();
+  showOfflineBanner(connectivity);
   void loadFontsInBackground();
 }
 
@@ -144,6 +155,7 @@ export const AppShell = observer(function AppShell() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <LockedApp lock={lock}>
+          <BannerHost />
           <NavigationContainer
             ref={navigationRef}
             theme={navigationTheme(theme)}

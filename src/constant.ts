@@ -98,3 +98,20 @@ export const endpoints: Endpoints = loaded.endpoints;
 
 /** Set when a build setting is refused: the app starts nothing and shows what to fix. */
 export const configProblem: SettingError | undefined = loaded.problem;
+
+export interface NetworkLimits {
+  /** Longest wait for an answer, by kind of request, before it counts as lost. */
+  requestMs: { read: number; write: number; upload: number };
+  /** Waits before the automatic second and third tries of a read that got no usable answer. */
+  readRetryDelaysMs: readonly number[];
+  /** Longest wait for the live channel to open before the attempt counts as failed. */
+  socketConnectMs: number;
+}
+
+export const READ_RETRY_DELAYS_MS: readonly number[] = [1_000, 3_000];
+
+export const networkLimits: NetworkLimits = {
+  requestMs: { read: 15_000, write: 30_000, upload: 60_000 },
+  readRetryDelaysMs: READ_RETRY_DELAYS_MS,
+  socketConnectMs: 10_000,
+};

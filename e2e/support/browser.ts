@@ -51,16 +51,20 @@ export async function openPhone(
     colorScheme: options.colorScheme ?? 'light',
   });
   const page = await context.newPage();
+  return { page, shot: screenshotsOf(page, suite) };
+}
+
+/** Numbered screenshots of one page under e2e/artifacts/<suite>/. */
+export function screenshotsOf(page: Page, suite: string): (step: string) => Promise<void> {
   const folder = path.join(artifacts, suite);
   mkdirSync(folder, { recursive: true });
   let counter = 0;
-  const shot = async (step: string) => {
+  return async (step: string) => {
     counter += 1;
     await page.screenshot({
       path: path.join(folder, `${String(counter).padStart(2, '0')}-${step}.png`),
     });
   };
-  return { page, shot };
 }
 
 export async function waitForPath(page: Page, pathname: string, timeout = 15_000): Promise<void> {

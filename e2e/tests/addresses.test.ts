@@ -12,7 +12,7 @@ import {
   welcomeToLogin,
   type Shot,
 } from '../support/session';
-import { appUrl, launchBrowser, openPhone, waitForPath } from '../support/browser';
+import { appUrl, launchBrowser, openPhone, screenshotsOf, waitForPath } from '../support/browser';
 
 /** Logs the demo user in from a fresh start, as a user does, and waits for the home page. */
 async function logInFromStart(page: Page): Promise<void> {
@@ -83,6 +83,72 @@ describe('web addresses', () => {
       // The in-app back control leaves for the dashboard too.
       await page.getByRole('button', { name: 'Retour' }).click();
       await waitForPath(page, '/home');
+      await page.context().close();
+    });
+  }
+
+  it('gives a fresh tab opened on /history one entry per screen: Back to /home, Back leaves', async () => {
+    const { page } = await openPhone(browser, 'addresses-fresh-tab');
+    await logInFromStart(page);
+    // A link opened in a new tab: the session is there, the tab has no page of the app before.
+    const tab = await page.context().newPage();
+    await page.close();
+    const shot = screenshotsOf(tab, 'addresses-fresh-tab');
+    await openAddress(tab, '/history', '/history', historyHeading, shot, 'history');
+
+    await tab.goBack();
+    await waitForPath(tab, '/home');
+    await homeShown(tab);
+    await shot('back-to-home');
+
+    await tab.goBack();
+    assert.equal(tab.url(), 'about:blank');
+    await tab.context().close();
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    it(`names unnamed screens after their opener; Back closes them, a reload opens the opener (${scheme})`, async () => {
+      const { page, shot } = await openPhone(browser, `addresses-nested-${scheme}`, {
+        colorScheme: scheme,
+      });
+      if (scheme === 'dark') await startInDarkMode(page);
+      await logInFromStart(page);
+      await page.getByText('Connexion reussi.').waitFor({ state: 'detached', timeout: 10_000 });
+
+      await page.getByRole('button', { name: 'Coupon', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/home' && url.hash === '#coupons');
+      await page.getByTestId('coupon-page').filter({ visible: true }).waitFor();
+      await picturesLoaded(page);
+      await shot('coupons');
+
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/home' && url.hash === '');
+      await page.getByTestId('coupon-page').waitFor({ state: 'detached' });
+      await homeShown(page);
+
+      // Forward into the closed page cannot show it again: the app steps back out to its opener.
+      await page.goForward();
+      await page.waitForURL((url) => url.pathname === '/home' && url.hash === '');
+      await homeShown(page);
+      await shot('forward-to-closed-coupons');
+
+      await page.getByRole('button', { name: 'Profil', exact: true }).click();
+      await waitForPath(page, '/profile');
+      await page.getByRole('button', { name: "Politique de l'application" }).click();
+      await page.waitForURL((url) => url.pathname === '/profile' && url.hash === '#policy');
+      await page.getByTestId('in-app-web-page').filter({ visible: true }).waitFor();
+
+      await page.reload();
+      await waitForPath(page, '/welcome');
+      await waitForPath(page, '/profile', 10_000);
+      await page.getByTestId('profile-page').filter({ visible: true }).waitFor();
+      assert.equal(new URL(page.url()).hash, '');
+      await picturesLoaded(page);
+      await shot('reloaded-policy-opens-profile');
+
+      await page.goBack();
+      await waitForPath(page, '/home');
+      await homeShown(page);
       await page.context().close();
     });
   }

@@ -46,6 +46,7 @@ async function depositOnCard(page: Page, amount: string, shot?: Shot): Promise<v
   await shot?.('confirm');
   await page.getByRole('button', { name: 'Confirm deposit' }).click();
   await page.locator(CHECKOUT_FRAME).waitFor({ timeout: 10_000 });
+  assert.equal(new URL(page.url()).pathname + new URL(page.url()).hash, '/deposit#checkout');
   await page.frameLocator(CHECKOUT_FRAME).getByRole('button', { name: 'Payer' }).waitFor();
   await page.waitForTimeout(500);
 }
@@ -97,9 +98,15 @@ for (const scheme of ['light', 'dark'] as const) {
       await settled(page, FAILED_TEXT);
       await picturesLoaded(page);
       await shot('error-panel');
+      // The checkout's own pages leave no entry behind: the address is the deposit page's.
+      assert.equal(new URL(page.url()).pathname + new URL(page.url()).hash, '/deposit');
       await page.getByRole('button', { name: 'Cancel', exact: true }).click();
       await page.getByText(FAILED_TEXT).waitFor({ state: 'detached' });
       assert.equal(await page.getByLabel('Montant', { exact: true }).inputValue(), '2600');
+
+      await page.goBack();
+      await waitForPath(page, '/home');
+      await page.getByRole('button', { name: 'Voir tout' }).filter({ visible: true }).waitFor();
       await page.context().close();
     });
 

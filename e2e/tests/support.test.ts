@@ -87,14 +87,22 @@ describe('support in the browser', () => {
       await shot('hub');
 
       await page.getByRole('button', { name: 'FAQ' }).click();
-      const question = page.getByRole('button', { name: 'Comment faire un dépôt ?' });
+      const question = page.getByRole('button', { name: 'Comment faire un dépôt ?', exact: true });
       await question.waitFor();
       await page.waitForTimeout(400);
       await shot('questions');
       assert.equal(await page.getByText('Touchez « Dépôt » sur l’accueil.').count(), 0);
 
+      // Screen readers hear the question, folded or not, and whether it is open.
+      assert.equal(await question.getAttribute('aria-expanded'), 'false');
       await question.click();
       await page.getByText('Touchez « Dépôt » sur l’accueil.').waitFor();
+      const opened = page.getByRole('button', {
+        name: 'Comment faire un dépôt ?',
+        exact: true,
+        expanded: true,
+      });
+      assert.equal(await opened.count(), 1);
       await page.getByRole('button', { name: 'Nuvela est-il gratuit ?' }).click();
       await page.getByText('Oui : aucun frais n’est prélevé par Nuvela').waitFor();
       await shot('unfolded');

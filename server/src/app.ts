@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { acceptJsonBodiesOnly, bodyGuard, UNSUPPORTED_MEDIA_TYPE } from './body_guard';
 import type { ServerContext } from './context';
 import { corsOriginCheck } from './cors_origins';
+import { installFaults } from './fault_injection';
 import { Lifecycle } from './lifecycle';
 import { LiveHub, MAX_INCOMING_FRAME_BYTES } from './live';
 import { createLog, redactUrl } from './log';
@@ -74,11 +75,19 @@ export function buildServer(overrides: Partial<Settings> = {}): FastifyInstance 
   const check = sessionCheck(sessions);
   app.addHook('onRoute', (route) => guardAuthedRoute(route, check));
   app.addHook('preValidation', bodyGuard);
+  installFaults(app, settings.faults, log);
 
   app.register(cors, {
     origin: corsOriginCheck(settings.corsOrigins, log),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language', 'x-admin-key'],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Accept',
+      'Accept-Language',
+      'Idempotency-Key',
+      'x-admin-key',
+    ],
   });
   app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1 } });
   app.register(websocket, { options: { maxPayload: MAX_INCOMING_FRAME_BYTES } });

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { type FaultSettings, faultsFromEnv, NO_FAULTS } from './faults';
+
 export type LogLevel = 'info' | 'silent';
 
 export interface Settings {
@@ -38,6 +40,8 @@ export interface Settings {
   failedAttemptsPerAccount: number;
   failedAttemptsPerAddress: number;
   logLevel: LogLevel;
+  /** A bad network to test against (FAULT_* variables); all off by default. */
+  faults: FaultSettings;
   /** NODE_ENV is "production": the OTP code is not logged and no default admin key applies. */
   production: boolean;
 }
@@ -67,6 +71,7 @@ const DEFAULT_SETTINGS: Settings = {
   failedAttemptsPerAccount: 5,
   failedAttemptsPerAddress: 20,
   logLevel: 'info',
+  faults: NO_FAULTS,
   production: false,
 };
 
@@ -152,6 +157,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
       DEFAULT_SETTINGS.failedAttemptsPerAddress,
     ),
     logLevel,
+    faults: faultsFromEnv(env),
     production,
   };
 }

@@ -4,8 +4,8 @@ import { captureConsole } from '../../test/support/console_lines';
 import { navigate, renderApp, stackNames } from '../../test/support/render_app';
 import { storeSession } from '../../test/support/stored_session';
 import { askedRoute, enterAfterLogin } from './asked_route';
-import { navigationRef } from './navigation';
-import { addressOf, routeFromAddress } from './route_address';
+import { navigationRef, PAGE_ROUTE } from './navigation';
+import { addressOf, addressOfStack, routeFromAddress } from './route_address';
 
 beforeEach(() => {
   captureConsole();
@@ -98,6 +98,29 @@ describe('route addresses', () => {
   ])('$name with $args reads and writes as $address', ({ name, args, address }) => {
     expect(addressOf(name, args)).toBe(address);
     expect(routeFromAddress(address)).toEqual(args === undefined ? { name } : { name, args });
+  });
+
+  const page = (name: string) => ({ name: PAGE_ROUTE, params: { pageId: 'page-7', name } });
+  it.each([
+    { stack: [{ name: '/home' }, page('coupons')], address: '/home#coupons' },
+    {
+      stack: [
+        { name: '/home' },
+        { name: '/deposit', params: { args: { amount: 3000 } } },
+        page('checkout'),
+      ],
+      address: '/deposit?amount=3000#checkout',
+    },
+    // A page over a page still names the screen with a route name beneath them.
+    { stack: [{ name: '/profile' }, page('contact'), page('policy')], address: '/profile#policy' },
+    { stack: [{ name: '/home' }, { name: '/history' }], address: '/history' },
+    { stack: [], address: '/welcome' },
+  ])('a stack ending in $address', ({ stack, address }) => {
+    expect(addressOfStack(stack, '/welcome')).toBe(address);
+    // A reload of the address opens the screen that opened the page.
+    expect(routeFromAddress(address)?.name).toBe(
+      stack.findLast((route) => route.name !== PAGE_ROUTE)?.name ?? '/welcome',
+    );
   });
 
   it.each(['/', '/page/page-1', 'http://[', '/home/extra', '/%E0%A4%A'])(

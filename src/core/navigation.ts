@@ -1,6 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
+import { backOverFrameHistory } from '../platform/browser_history';
 import { logger } from './logger';
 import { registry } from './registry';
 
@@ -44,8 +45,14 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 /** Screens pushed directly, without a name of their own, travel under this route. */
 export const PAGE_ROUTE = '/page';
 
+/** A screen pushed without a route name: its id, and the word its address shows. */
+export interface PushedPageParams {
+  pageId: string;
+  name: string;
+}
+
 export type RootParamList = { [K in RouteName]: { args?: unknown } | undefined } & {
-  [PAGE_ROUTE]: { pageId: string };
+  [PAGE_ROUTE]: PushedPageParams;
 };
 
 type ArgsOf<K extends RouteName> = K extends keyof RouteArguments ? [args?: RouteArguments[K]] : [];
@@ -83,15 +90,36 @@ function pushAction(name: string, params: object | undefined) {
   return { type: 'PUSH', payload: { name, params } } as const;
 }
 
+/** Longest wait for the browser to report a traversal it was asked for. */
+const TRAVERSAL_WAIT_MS = 2000;
+
 const pushedPages = new Map<string, PushedPage>();
 const waitingForReady: (() => void)[] = [];
 const afterNextChange: (() => void)[] = [];
+const afterTraversal: (() => void)[] = [];
+let traversal: ReturnType<typeof setTimeout> | null = null;
 let pageCounter = 0;
 let loginPushPending = false;
 
 function whenReady(action: () => void): void {
-  if (navigationRef.isReady()) action();
+  if (traversal !== null) afterTraversal.push(action);
+  else if (navigationRef.isReady()) action();
   else waitingForReady.push(action);
+}
+
+/**
+ * The browser closes the screen on top when it gets there: until then, what else the app asks
+ * for (a live result that clears the stack) waits, or the late traversal would undo it.
+ */
+function awaitTraversal(): void {
+  traversal = setTimeout(endTraversal, TRAVERSAL_WAIT_MS);
+}
+
+function endTraversal(): void {
+  if (traversal === null) return;
+  clearTimeout(traversal);
+  traversal = null;
+  for (const action of afterTraversal.splice(0)) whenReady(action);
 }
 
 function stackRoutes() {
@@ -114,7 +142,7 @@ export function handleNavigationStateChange(): void {
   registry.releaseRoutesOutside(new Set(routes.map((route) => route.key)));
   const livePages = new Set(
     routes.flatMap((route) =>
-      route.name === PAGE_ROUTE ? [(route.params as { pageId: string }).pageId] : [],
+      route.name === PAGE_ROUTE ? [(route.params as PushedPageParams).pageId] : [],
     ),
   );
   for (const [id, page] of [...pushedPages]) {
@@ -123,10 +151,16 @@ export function handleNavigationStateChange(): void {
     page.resolve(page.result);
   }
   for (const action of afterNextChange.splice(0)) action();
+  endTraversal();
 }
 
+/** Null for a page already closed, which the browser's Forward may bring back. */
 export function renderPushedPage(pageId: string): ReactNode {
   return pushedPages.get(pageId)?.render() ?? null;
+}
+
+export function isPushedPageOpen(pageId: string): boolean {
+  return pushedPages.has(pageId);
 }
 
 function routeParams(args: unknown[]) {
@@ -151,17 +185,25 @@ export const navigation = {
    */
   offAllNamedThenOpen(base: RouteName, name: RouteName, args?: unknown): void {
     whenReady(() => {
-      afterNextChange.push(() => container().dispatch(pushAction(name, routeParams([args]))));
+      // The web history records a change a moment after it: pushing in the same turn would
+      // fold both changes into one entry.
+      afterNextChange.push(() =>
+        setTimeout(() => container().dispatch(pushAction(name, routeParams([args]))), 0),
+      );
       container().reset({ index: 0, routes: [{ name: base }] });
     });
   },
 
-  /** Pushes an unnamed screen; resolves with what `back(result)` hands over when it closes. */
-  push<R = unknown>(render: () => ReactNode): Promise<R | undefined> {
+  /**
+   * Pushes an unnamed screen; resolves with what `back(result)` hands over when it closes.
+   * `name` is the word the web address shows after its opener's ("/home#coupons").
+   */
+  push<R = unknown>(render: () => ReactNode, name = 'page'): Promise<R | undefined> {
     const pageId = `page-${++pageCounter}`;
     return new Promise((resolve) => {
       pushedPages.set(pageId, { render, resolve: resolve as (result: unknown) => void });
-      whenReady(() => container().dispatch(pushAction(PAGE_ROUTE, { pageId })));
+      const params: PushedPageParams = { pageId, name };
+      whenReady(() => container().dispatch(pushAction(PAGE_ROUTE, params)));
     });
   },
 
@@ -169,10 +211,12 @@ export const navigation = {
     whenReady(() => {
       const top = stackRoutes().at(-1);
       if (top?.name === PAGE_ROUTE) {
-        const page = pushedPages.get((top.params as { pageId: string }).pageId);
+        const page = pushedPages.get((top.params as PushedPageParams).pageId);
         if (page) page.result = result;
       }
-      if (navigationRef.canGoBack()) container().goBack();
+      if (!navigationRef.canGoBack()) return;
+      if (backOverFrameHistory()) awaitTraversal();
+      else container().goBack();
     });
   },
 

@@ -10,6 +10,12 @@ export interface ToastEntry {
   readonly kind: 'toast';
   readonly tone: ToastTone;
   readonly text: string;
+  /** The form whose outcome it tells; that form's next outcome takes its place. */
+  readonly form?: string;
+}
+
+export interface ToastOptions {
+  readonly form?: string;
 }
 
 export interface SnackbarEntry {
@@ -18,6 +24,14 @@ export interface SnackbarEntry {
   readonly text: string;
   /** A bold first line above the text. */
   readonly title?: string;
+}
+
+/** A slim strip at the top of every screen, shown until it is closed by name. */
+export interface BannerEntry {
+  readonly id: number;
+  readonly kind: 'banner';
+  readonly name: string;
+  readonly text: string;
 }
 
 export interface SnackbarOptions {
@@ -62,7 +76,7 @@ export interface DialogEntry extends PanelOptions {
 }
 
 export type PanelEntry = SheetEntry | DialogEntry;
-export type OverlayEntry = ToastEntry | SnackbarEntry | PanelEntry;
+export type OverlayEntry = ToastEntry | SnackbarEntry | PanelEntry | BannerEntry;
 
 export const TOAST_DURATION_MS = 3000;
 export const SNACKBAR_DURATION_MS = 4000;
@@ -76,9 +90,10 @@ export class OverlayService {
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   readonly toast = {
-    info: (text: string): number => this.showToast('info', text),
-    success: (text: string): number => this.showToast('success', text),
-    error: (text: string): number => this.showToast('error', text),
+    info: (text: string, options?: ToastOptions): number => this.showToast('info', text, options),
+    success: (text: string, options?: ToastOptions): number =>
+      this.showToast('success', text, options),
+    error: (text: string, options?: ToastOptions): number => this.showToast('error', text, options),
   };
 
   constructor() {
@@ -87,6 +102,9 @@ export class OverlayService {
       toasts: computed,
       currentSnackbar: computed,
       panels: computed,
+      banners: computed,
+      showBanner: action,
+      closeBanner: action,
       add: action,
       addPanel: action,
       dismiss: action,
@@ -108,6 +126,21 @@ export class OverlayService {
     return this.entries.filter(
       (entry): entry is PanelEntry => entry.kind === 'sheet' || entry.kind === 'dialog',
     );
+  }
+
+  get banners(): BannerEntry[] {
+    return this.entries.filter((entry): entry is BannerEntry => entry.kind === 'banner');
+  }
+
+  /** Shows the banner `name` with `text`; one of that name at most. */
+  showBanner(name: string, text: string): void {
+    if (this.banners.some((banner) => banner.name === name)) return;
+    logger.debug(`Banner: ${text}`);
+    this.entries = [...this.entries, { kind: 'banner', name, text, id: this.nextId++ }];
+  }
+
+  closeBanner(name: string): void {
+    this.entries = this.entries.filter((entry) => entry.kind !== 'banner' || entry.name !== name);
   }
 
   /** Names of the open sheets and dialogs, bottom first. */
@@ -173,13 +206,17 @@ export class OverlayService {
     return id;
   }
 
-  private showToast(tone: ToastTone, text: string): number {
+  private showToast(tone: ToastTone, text: string, { form }: ToastOptions = {}): number {
+    // An earlier outcome of the same form is stale next to the new one.
+    if (form !== undefined) {
+      for (const old of this.toasts) if (old.form === form) this.dismiss(old.id);
+    }
     const toasts = this.toasts;
     for (const old of toasts.slice(0, Math.max(0, toasts.length - MAX_TOASTS + 1))) {
       this.dismiss(old.id);
     }
     logger.debug(`Toast (${tone}): ${text}`);
-    return this.add({ kind: 'toast', tone, text }, TOAST_DURATION_MS);
+    return this.add({ kind: 'toast', tone, text, form }, TOAST_DURATION_MS);
   }
 
   private add(

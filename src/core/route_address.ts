@@ -1,4 +1,4 @@
-import { ROUTE_NAMES, type RouteName } from './navigation';
+import { PAGE_ROUTE, ROUTE_NAMES, type PushedPageParams, type RouteName } from './navigation';
 
 /** A named route with the arguments it is opened with, as a web address names it. */
 export interface AddressedRoute {
@@ -65,4 +65,23 @@ export function addressOf(name: string, args: unknown): string {
   }
   const text = query.toString();
   return text === '' ? name : `${name}?${text}`;
+}
+
+interface StackEntry {
+  name: string;
+  params?: object;
+}
+
+/**
+ * The address of the screen on top of a stack. A screen pushed without a route name shows
+ * its opener's address with its own word after a "#" ("/deposit#checkout"), so that a reload
+ * opens the opener and the browser keeps one entry per screen.
+ */
+export function addressOfStack(routes: readonly StackEntry[], fallback: string): string {
+  const top = routes.at(-1);
+  if (!top) return fallback;
+  if (top.name !== PAGE_ROUTE) return addressOf(top.name, (top.params as { args?: unknown })?.args);
+  const opener = routes.findLast((route) => route.name !== PAGE_ROUTE);
+  const base = opener ? addressOfStack([opener], fallback) : fallback;
+  return `${base}#${(top.params as PushedPageParams | undefined)?.name ?? 'page'}`;
 }

@@ -5,5 +5,5 @@ import { CouponPage } from './pages/coupon_page';
 
 /** Pushes the coupons page on top of the current page; it has no route name. */
 export function openCoupons(): void {
-  void navigation.push(() => createElement(CouponPage));
+  void navigation.push(() => createElement(CouponPage), 'coupons');
 }

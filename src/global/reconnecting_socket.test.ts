@@ -5,7 +5,8 @@ import {
   type ConnectionState,
 } from './reconnecting_socket';
 
-type Outcome = 'open' | 'fail';
+/** `hang`: neither opens nor fails, as on a stalled mobile link. */
+type Outcome = 'open' | 'fail' | 'hang';
 
 /** A connection whose attempts fail or open as scripted; only the timing is under test here. */
 class ScriptedConnection {
@@ -21,6 +22,7 @@ class ScriptedConnection {
     ScriptedConnection.attempts.push({ url, at: Date.now(), connection: this });
     const outcome = ScriptedConnection.outcomes.shift() ?? 'fail';
     void Promise.resolve().then(() => {
+      if (outcome === 'hang') return;
       if (outcome === 'open') this.onopen?.({});
       else {
         this.onerror?.({ message: 'refused' });
@@ -34,7 +36,10 @@ class ScriptedConnection {
     this.onclose?.({ code });
   }
 
-  close(): void {}
+  closed = false;
+  close(): void {
+    this.closed = true;
+  }
 }
 
 const gaps = (from = 0) =>
@@ -135,5 +140,77 @@ describe('reconnection back-off', () => {
     expect(ScriptedConnection.attempts).toHaveLength(made);
     expect(states.at(-1)).toBe('disconnected');
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a connection attempt that hangs', () => {
+  it('is given up at 10 s, then the back-off goes on', async () => {
+    ScriptedConnection.outcomes = ['hang', 'hang', 'open'];
+    socket.connect();
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(ScriptedConnection.attempts).toHaveLength(1);
+    // Given up at 10 s, retried after 0 s; that one hangs too, and is retried 1 s after its limit.
+    await jest.advanceTimersByTimeAsync(1 + 10_000 + 1_000 + STABLE_CONNECTION_MS + 10);
+    expect(ScriptedConnection.attempts[0].connection.closed).toBe(true);
+    // A 0 ms timer set from a timer runs a tick later under the fake clock.
+    const [first, second] = gaps();
+    expect(first - 10_000).toBeLessThanOrEqual(1);
+    expect(second).toBe(11_000);
+    expect(states).toEqual(['connecting', 'disconnected', 'reconnecting', 'reconnected']);
+  });
+
+  it('leaves no timer behind once it opened', async () => {
+    ScriptedConnection.outcomes = ['open'];
+    socket.connect();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(ScriptedConnection.attempts).toHaveLength(1);
+    expect(states).toEqual(['connecting', 'connected']);
+  });
+});
+
+describe('reconnecting when the network returns', () => {
+  it('tries at once and starts the back-off again from its first delay', async () => {
+    socket.connect();
+    // Five refusals: the next retry would wait 5 s.
+    await jest.advanceTimersByTimeAsync(10_100);
+    const before = ScriptedConnection.attempts.length;
+    ScriptedConnection.outcomes = ['fail', 'fail'];
+    socket.reconnectNow();
+    await jest.advanceTimersByTimeAsync(1_100);
+    expect(ScriptedConnection.attempts.length).toBe(before + 3);
+    expect(gaps(before)).toEqual([0, 1000]);
+  });
+
+  it('replaces an attempt that hangs', async () => {
+    ScriptedConnection.outcomes = ['hang', 'open'];
+    socket.connect();
+    await jest.advanceTimersByTimeAsync(3_000);
+    socket.reconnectNow();
+    await jest.advanceTimersByTimeAsync(STABLE_CONNECTION_MS);
+    expect(ScriptedConnection.attempts).toHaveLength(2);
+    expect(ScriptedConnection.attempts[0].connection.closed).toBe(true);
+    expect(states.at(-1)).toBe('connected');
+  });
+
+  it('leaves a connection another device replaced down', async () => {
+    ScriptedConnection.outcomes = ['open'];
+    socket.connect();
+    await jest.advanceTimersByTimeAsync(100);
+    ScriptedConnection.attempts[0].connection.drop(REPLACED_CLOSE_CODE);
+    socket.reconnectNow();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(ScriptedConnection.attempts).toHaveLength(1);
+  });
+
+  it('leaves an open connection alone, and does nothing once closed', async () => {
+    ScriptedConnection.outcomes = ['open'];
+    socket.connect();
+    await jest.advanceTimersByTimeAsync(100);
+    socket.reconnectNow();
+    expect(ScriptedConnection.attempts).toHaveLength(1);
+    socket.close();
+    socket.reconnectNow();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(ScriptedConnection.attempts).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { networkLimits } from '../constant';
 import { logger } from '../core/logger';
 
 export type ConnectionState =
@@ -62,6 +63,11 @@ export class ReconnectingSocket {
   private connection?: SocketConnection;
   private retryTimer?: ReturnType<typeof setTimeout>;
   private stableTimer?: ReturnType<typeof setTimeout>;
+  private connectTimer?: ReturnType<typeof setTimeout>;
+  /** The current connection has opened (it may not count as stable yet). */
+  private opened = false;
+  /** Between the start of an attempt and its connection being made. */
+  private attempting = false;
   private closed = false;
   private replacedByAnotherDevice = false;
   private readonly backoff: LinearBackoff;
@@ -84,11 +90,25 @@ export class ReconnectingSocket {
     void this.attempt();
   }
 
+  /**
+   * The network is back: a connection that is not open is tried at once, and the back-off
+   * starts again from its first delay. An open connection is left alone.
+   */
+  reconnectNow(): void {
+    if (this.closed || this.replacedByAnotherDevice || this.attempting) return;
+    if (this.connection && this.opened) return;
+    clearTimeout(this.retryTimer);
+    this.backoff.reset();
+    if (this.connection) this.abandon(this.connection);
+    void this.attempt();
+  }
+
   /** Stops for good: no retry follows, whatever the connection was doing. */
   close(): void {
     this.closed = true;
     clearTimeout(this.retryTimer);
     clearTimeout(this.stableTimer);
+    clearTimeout(this.connectTimer);
     const connection = this.connection;
     this.connection = undefined;
     if (connection) {
@@ -105,6 +125,7 @@ export class ReconnectingSocket {
 
   private async attempt(): Promise<void> {
     let connection: SocketConnection;
+    this.attempting = true;
     try {
       const url = await this.options.address();
       if (this.closed) return;
@@ -113,14 +134,26 @@ export class ReconnectingSocket {
       logger.error('WebSocket attempt failed', error);
       this.retry();
       return;
+    } finally {
+      this.attempting = false;
     }
     this.connection = connection;
+    this.opened = false;
+    // A stalled link may neither open nor fail for minutes: the attempt is given up instead.
+    this.connectTimer = setTimeout(() => {
+      if (this.connection !== connection) return;
+      logger.info('WebSocket did not open in time: tried again');
+      this.abandon(connection);
+      this.retry();
+    }, networkLimits.socketConnectMs);
     const markStable = () => {
       if (this.connection !== connection) return;
       this.backoff.reset();
       this.setState(this.state === 'reconnecting' ? 'reconnected' : 'connected');
     };
     connection.onopen = () => {
+      clearTimeout(this.connectTimer);
+      this.opened = true;
       this.stableTimer = setTimeout(markStable, STABLE_CONNECTION_MS);
     };
     connection.onmessage = (event: { data: unknown }) => {
@@ -132,6 +165,7 @@ export class ReconnectingSocket {
     connection.onclose = (event: { code?: unknown }) => {
       if (this.connection !== connection) return;
       clearTimeout(this.stableTimer);
+      clearTimeout(this.connectTimer);
       this.connection = undefined;
       detach(connection);
       if (event.code === REPLACED_CLOSE_CODE) {
@@ -142,6 +176,19 @@ export class ReconnectingSocket {
       }
       this.retry();
     };
+  }
+
+  /** Drops an attempt that is no longer wanted, without its close starting a retry. */
+  private abandon(connection: SocketConnection): void {
+    clearTimeout(this.stableTimer);
+    clearTimeout(this.connectTimer);
+    this.connection = undefined;
+    detach(connection);
+    try {
+      connection.close();
+    } catch (error) {
+      logger.debug('WebSocket close failed', error);
+    }
   }
 
   private retry(): void {

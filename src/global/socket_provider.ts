@@ -13,6 +13,7 @@ import {
   type ConnectionState,
   type SocketConstructor,
 } from './reconnecting_socket';
+import { connectivity } from './connectivity';
 import { recentHistoryReload } from './recent_history_reload';
 
 const STATE_LOG_DELAY_MS = 25_000;
@@ -36,6 +37,7 @@ export class WebSocketController extends Controller {
   private stateLogTimer?: ReturnType<typeof setTimeout>;
   private lastAddressHadToken = false;
   private stopListening?: () => void;
+  private stopWatchingNetwork?: () => void;
   private stopForegroundWatch?: () => void;
 
   constructor(private readonly webSocket: SocketConstructor | undefined = platformWebSocket()) {
@@ -52,6 +54,8 @@ export class WebSocketController extends Controller {
   override onInit(): void {
     // Left open, the connection would retry and catch up for a session that no longer exists.
     this.stopListening = sessionEnd.listen(() => this.closeConnection());
+    // Back online: no waiting out the back-off, the user expects live updates again at once.
+    this.stopWatchingNetwork = connectivity.onReturn(() => this.socket?.reconnectNow());
     // A connection another device replaced stays down while the app is in the background.
     this.stopForegroundWatch = onAppForeground(() => {
       if (this.socket?.replaced) void this._initializeWebSocket();
@@ -61,6 +65,7 @@ export class WebSocketController extends Controller {
 
   override onClose(): void {
     this.stopListening?.();
+    this.stopWatchingNetwork?.();
     this.stopForegroundWatch?.();
     this.closeConnection();
   }

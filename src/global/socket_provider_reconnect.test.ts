@@ -3,9 +3,11 @@ import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
 
 import { endpoints } from '../constant';
+import { deviceNetwork } from '../../test/fakes/connectivity';
 import { captureConsole } from '../../test/support/console_lines';
 import { storeSession } from '../../test/support/stored_session';
 import { AuthService } from '../services/auth_service';
+import { connectivity } from './connectivity';
 import { STABLE_CONNECTION_MS } from './reconnecting_socket';
 import { recentHistoryReload } from './recent_history_reload';
 import { WebSocketController } from './socket_provider';
@@ -180,5 +182,27 @@ describe('after a logout', () => {
     expect(attempts).toHaveLength(2);
     expect(reloads).toBe(0);
     expect(lines).not.toContain('New connection state: reconnected');
+  });
+});
+
+describe('when the network comes back', () => {
+  beforeEach(() => connectivity.start());
+  afterEach(() => connectivity.stop());
+
+  it('connects at once instead of waiting out the back-off, which starts again', async () => {
+    channel.onInit();
+    await runUntilAttempt(7);
+    // The next retry would wait 5 s; the clock stays still from here.
+    await until(() => attempts[6].closedAt !== undefined, 'the seventh refusal');
+    refusing = false;
+    deviceNetwork.set(false);
+    deviceNetwork.set(true);
+    await until(() => attempts[7]?.openedAt !== undefined, 'the connection made on return');
+    expect(attempts[7].madeAt).toBe(attempts[6].closedAt);
+
+    refusing = true;
+    held[0].close(4001);
+    await runUntilAttempt(10);
+    expect(delays(7, 9)).toEqual([0, 1000]);
   });
 });

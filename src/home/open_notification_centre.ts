@@ -5,5 +5,5 @@ import { NotificationPage } from './pages/notification_page';
 
 /** The dashboard's bell: the notification centre on top of the current screen. */
 export function openNotificationCentre(): void {
-  void navigation.push(() => createElement(NotificationPage));
+  void navigation.push(() => createElement(NotificationPage), 'notifications');
 }

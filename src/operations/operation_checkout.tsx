@@ -74,7 +74,7 @@ export const MangoPayCheckout = observer(function MangoPayCheckout({
 
 /** Pushes the checkout; resolves with the end address reached, or nothing after going back. */
 export function openMangoPayCheckout(paymentLink: string): Promise<string | undefined> {
-  return navigation.push<string>(() => <MangoPayCheckout paymentLink={paymentLink} />);
+  return navigation.push<string>(() => <MangoPayCheckout paymentLink={paymentLink} />, 'checkout');
 }
 
 const styles = StyleSheet.create({

@@ -253,6 +253,64 @@ describe.each<{ kind: string; make: () => OperationController }>([
     expect(channel.transactions).toEqual([]);
   });
 
+  describe('its idempotency key', () => {
+    const sentKeys = () =>
+      server.requestsTo('POST', TRANSACTION).map((r) => r.headers['idempotency-key']);
+    /** The first answer is lost after the request arrived; later ones come back. */
+    function loseFirstAnswer(later: ScriptedAnswer = created) {
+      let seen = 0;
+      server.on('POST', TRANSACTION, () =>
+        (seen += 1) === 1 ? { status: 201, drop: true } : later,
+      );
+    }
+    const form = { phone: '0197000000', id: '42', amount: '900', code: 'C1' };
+
+    it('goes out again with the same form after a lost answer', async () => {
+      loseFirstAnswer();
+      const controller = await ready(make);
+      fill(controller, form);
+      expect(await controller.createTransactions()).toBe(false);
+      expect(await controller.createTransactions()).toBe(true);
+      const [first, second] = sentKeys();
+      expect(first).toMatch(/^[0-9a-f-]{36}$/);
+      expect(second).toBe(first);
+    });
+
+    it.each([
+      ['a changed amount', { amount: '1500', code: 'C9' }],
+      ['a changed identifier', { id: '43' }],
+    ])('is new after %s', async (_, change) => {
+      loseFirstAnswer();
+      const controller = await ready(make);
+      fill(controller, form);
+      await controller.createTransactions();
+      fill(controller, change);
+      await controller.createTransactions();
+      const [first, second] = sentKeys();
+      expect(second).not.toBe(first);
+    });
+
+    it('is new once an answer came, even for the same form', async () => {
+      server.on('POST', TRANSACTION, { status: 500, body: {} });
+      const controller = await ready(make);
+      fill(controller, form);
+      await controller.createTransactions();
+      await controller.createTransactions();
+      const [first, second] = sentKeys();
+      expect(second).not.toBe(first);
+    });
+
+    it('is kept when a gateway answered in place of the backend', async () => {
+      server.on('POST', TRANSACTION, { status: 504, body: {} });
+      const controller = await ready(make);
+      fill(controller, form);
+      await controller.createTransactions();
+      await controller.createTransactions();
+      const [first, second] = sentKeys();
+      expect(second).toBe(first);
+    });
+  });
+
   it('hands a created transaction to the channel without making it the followed one', async () => {
     const followed = Transaction.fromJson(transactionJson({ id: 'tr-old', status: 'paying' }));
     channel._updateTransaction(followed, { setCurrent: true });

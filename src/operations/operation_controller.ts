@@ -13,9 +13,11 @@ import type { Transaction } from '../models/Transaction';
 import type { ApiResponse } from '../services/api_response';
 import type { JsonBody } from '../services/base_network';
 import { HomeService } from '../services/home_service';
+import { isGatewayFailure } from '../services/request_retry';
 import { initGlobalProvider } from '../utils/global_provider';
 import { type FormKey } from '../widgets/form';
 import { TextFieldController } from '../widgets/text_field_controller';
+import { OperationIntent } from './operation_intent';
 
 /** Sent when the platform list could not be loaded. */
 const NO_APP_ID = '1xbet';
@@ -47,6 +49,7 @@ export abstract class OperationController extends Controller {
   currentApp: AppName | undefined = undefined;
   readonly globalProvider = registry.lookUp(AuthProvider);
   readonly channel = registry.lookUp(WebSocketController);
+  private readonly intent = new OperationIntent();
 
   constructor() {
     super();
@@ -193,8 +196,10 @@ export abstract class OperationController extends Controller {
   private async post(body: JsonBody): Promise<ApiResponse<Transaction> | undefined> {
     let answer: ApiResponse<Transaction> | undefined;
     try {
-      answer = await new HomeService().createTransaction(body);
+      answer = await new HomeService().createTransaction(body, this.intent.keyFor(body));
+      if (!isGatewayFailure(answer.statusCode)) this.intent.answered();
     } catch (error) {
+      // No answer: the operation may exist, so the same form keeps its key (as after a gateway).
       logger.error('Sending the transaction failed', error);
     }
     this.afterAnswer(answer);

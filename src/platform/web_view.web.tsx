@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { logger } from '../core/logger';
 import { isWebAddress } from '../utils/web_address';
+import { trackFrameHistory } from './browser_history';
 import { readFrameMessage, TOASTER_CHANNEL } from './web_view_channel';
 import type { AppWebViewProps } from './web_view_props';
 
@@ -20,6 +21,8 @@ export function AppWebView({ url, title, onToaster, shouldLoad }: AppWebViewProp
     handlers.current = { onToaster, shouldLoad };
   }, [onToaster, shouldLoad]);
   const shown = isWebAddress(url);
+  const [history] = useState(trackFrameHistory);
+  useEffect(() => history.release, [history]);
 
   useEffect(() => {
     if (!shown) return undefined;
@@ -53,6 +56,7 @@ export function AppWebView({ url, title, onToaster, shouldLoad }: AppWebViewProp
       title={title}
       referrerPolicy="no-referrer"
       sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+      onLoad={history.loaded}
       style={{ flex: 1, width: '100%', height: '100%', border: 0, background: 'transparent' }}
     />
   );

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '../core/controller';
+import { LoadFailure } from '../core/load_failure';
 import { logger } from '../core/logger';
 import { overlay } from '../core/overlay';
 import { registry } from '../core/registry';
@@ -23,6 +24,8 @@ export class PressPaperController extends Controller {
   readonly formKey = new FormKey('pressPaper');
   links: Link[] = [];
   loading = false;
+  /** Set while the list could not be loaded, for the "Réessayer" control. */
+  readonly loadFailure = new LoadFailure();
   /** Identifier of the entry the panel sends; empty for a new one. */
   editingId: string | undefined = undefined;
   selectedApp: AppName | undefined = undefined;
@@ -91,7 +94,12 @@ export class PressPaperController extends Controller {
       if (loaded) this.links = [...answer.results!].reverse();
       this.loading = false;
     });
-    if (!loaded) overlay.toast.error(FAILED_TEXT);
+    if (loaded) {
+      this.loadFailure.clear();
+    } else {
+      overlay.toast.error(FAILED_TEXT);
+      this.loadFailure.report(() => this.getLinks());
+    }
   }
 
   /** Keeps the identifier on the device first, so the forms offer it even if the backend refuses. */

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,6 +20,8 @@ import { CustomButtomWidget } from '../widgets/custom_buttom';
 import { customLine } from '../widgets/dashed_line';
 import { Form } from '../widgets/form';
 import { myLoader } from '../widgets/my_loader';
+import { usePullToRefresh } from '../widgets/pull_to_refresh';
+import { RetryPanel } from '../widgets/retry_panel';
 import { PressPaperController } from './press_paper_controller';
 
 export const DELETE_LINK_DIALOG = 'press-paper-delete';
@@ -115,9 +117,14 @@ const LinkBlock = observer(function LinkBlock({
 
 const LinkList = observer(function LinkList({ controller }: { controller: PressPaperController }) {
   if (controller.loading) return <View style={styles.loader}>{myLoader()}</View>;
+  const retry = <RetryPanel failure={controller.loadFailure} />;
+  if (controller.links.length === 0 && controller.loadFailure.failed) {
+    return <View style={styles.retry}>{retry}</View>;
+  }
   if (controller.links.length > 0) {
     return (
       <View>
+        {retry}
         {controller.links.map((link) => (
           <LinkBlock key={link.id} link={link} controller={controller} />
         ))}
@@ -205,6 +212,8 @@ const AddPanel = observer(function AddPanel({ controller }: { controller: PressP
 export const PressPaperPage = observer(function PressPaperPage() {
   const [controller] = useState(() => registry.lookUp(PressPaperController));
   const theme = currentTheme();
+  const reload = useCallback(() => controller.getLinks(), [controller]);
+  const refreshControl = usePullToRefresh(reload);
   return (
     <SafeAreaView
       testID="press-paper-page"
@@ -212,7 +221,7 @@ export const PressPaperPage = observer(function PressPaperPage() {
     >
       <PageBar />
       <View style={styles.body}>
-        <ScrollView style={styles.fill}>
+        <ScrollView style={styles.fill} refreshControl={refreshControl}>
           <Label style={styles.heading}>Presses-papiers</Label>
           <LinkList controller={controller} />
         </ScrollView>
@@ -236,6 +245,7 @@ export function SaveUserIDPage() {
 }
 
 const styles = StyleSheet.create({
+  retry: { marginTop: 20 },
   page: { flex: 1 },
   fill: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 15, paddingVertical: 20 },

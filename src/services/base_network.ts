@@ -6,6 +6,8 @@ import { secureStorage } from '../platform/secure_storage';
 import { deviceLanguageCode } from '../platform/locale';
 import { acceptLanguage } from './accept_language';
 import { readAnswer, type HttpAnswer } from './http_answer';
+import { retryingRead } from './request_retry';
+import { fetchWithinLimit, requestKindOf } from './request_time_limit';
 import {
   currentSession,
   refusesStoredSession,
@@ -21,6 +23,8 @@ export type JsonBody = Record<string, unknown>;
 interface SendOptions {
   /** Keeps the request body out of the console (it carries a password). */
   quiet?: boolean;
+  /** Sent after the common headers, e.g. the key that makes a repeated write harmless. */
+  headers?: Record<string, string>;
 }
 
 /** Sends every REST request of the app and reacts to a rejected access token. */
@@ -75,8 +79,14 @@ export class BaseNetwork {
     if (this.session.ended) throw new SessionEndedError(`${method} ${path}`);
     if (options.quiet) logger.debug(`${method} ${url}`);
     else logger.debug(`${method} ${url}`, body === undefined ? '' : body);
-    const response = await fetch(url, { method, headers: this._getHeaders(token), body });
-    const answer = await readAnswer(response);
+    const headers = { ...this._getHeaders(token), ...options.headers };
+    const sendOnce = () => {
+      // A retry waits a few seconds: the session may have ended meanwhile.
+      if (this.session.ended) throw new SessionEndedError(`${method} ${path}`);
+      return fetchWithinLimit(url, { method, headers, body }, requestKindOf(method), readAnswer);
+    };
+    const answer =
+      method === 'GET' ? await retryingRead(`${method} ${url}`, sendOnce) : await sendOnce();
     logger.debug(`${answer.statusCode} ${method} ${url}`, options.quiet ? '' : answer.body);
     if (answer.statusCode === 401) {
       logger.info(`Access token rejected on ${method} ${path}`);

@@ -17,6 +17,7 @@ import { AuthService } from './auth_service';
 import { BaseNetwork, type JsonBody } from './base_network';
 import { caught } from './caught';
 import { decodeJson, type HttpAnswer } from './http_answer';
+import { fetchWithinLimit } from './request_time_limit';
 import {
   nextAsSent,
   pageAfter,
@@ -109,9 +110,23 @@ export class HomeService extends BaseNetwork {
     );
   }
 
-  /** Not caught: the operation controllers tell a failure from a refusal. */
-  async createTransaction(body: JsonBody): Promise<ApiResponse<Transaction>> {
-    const answer = await this.httpPost(TRANSACTION_PATH, withBeninPrefix(body), await this.token());
+  /**
+   * Not caught: the operation controllers tell a failure from a refusal. `idempotencyKey` lets
+   * the backend answer a repeat of the same operation instead of booking it twice.
+   */
+  async createTransaction(
+    body: JsonBody,
+    idempotencyKey?: string,
+  ): Promise<ApiResponse<Transaction>> {
+    const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
+    const answer = await this.httpPost(
+      TRANSACTION_PATH,
+      withBeninPrefix(body),
+      await this.token(),
+      {
+        headers,
+      },
+    );
     if (answer.statusCode === 400) return transactionRefusal(answer);
     if (!isSuccess(answer.statusCode)) return new ApiResponse({ statusCode: answer.statusCode });
     const created = decodeJson(answer);
@@ -209,14 +224,17 @@ export class HomeService extends BaseNetwork {
     try {
       const token = await this.token();
       logger.debug(`POST ${url} (multipart)`);
-      const response = await fetch(url, {
+      const init = {
         method: 'POST',
         body: form,
         headers: token ? { Authorization: `Bearer ${token}` } : undefined,
-      });
-      const text = await response.text();
-      logger.debug(`${response.status} POST ${url}`, text);
-      if (!isSuccess(response.status)) return null;
+      };
+      const { status, text } = await fetchWithinLimit(url, init, 'upload', async (response) => ({
+        status: response.status,
+        text: await response.text(),
+      }));
+      logger.debug(`${status} POST ${url}`, text);
+      if (!isSuccess(status)) return null;
       return JsonReader.of('upload answer', JSON.parse(text)).optionalText('file');
     } catch (error) {
       logger.error('Erreur uploadFile:', error);

@@ -7,6 +7,8 @@ import { AuthProvider } from '../global/auth_provider';
 import { AuthService } from '../services/auth_service';
 import { FormKey } from '../widgets/form';
 
+const USER_ID_FORM = { form: 'userId' };
+
 /** State of the betting ID screen: the field, the running update, and whether it is done. */
 export class ChangeIdState {
   loading = false;
@@ -51,12 +53,12 @@ export class ChangeIdState {
     const user = this.session?.user;
     runInAction(() => {
       if (answer.results === undefined) {
-        overlay.toast.error('Une erreur est survenue.');
+        overlay.toast.error('Une erreur est survenue.', USER_ID_FORM);
       } else {
         if (user) user.userAppId = identifier;
         Keyboard.dismiss();
         this.done = true;
-        overlay.toast.success('ID mis à jour.');
+        overlay.toast.success('ID mis à jour.', USER_ID_FORM);
       }
       this.loading = false;
     });

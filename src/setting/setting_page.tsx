@@ -26,7 +26,7 @@ const ENTRIES = [
   {
     icon: 'person-outline',
     label: 'Modifier votre ID',
-    open: () => void navigation.push(() => createElement(ChangeIdAccount)),
+    open: () => void navigation.push(() => createElement(ChangeIdAccount), 'changeId'),
   },
 ] as const;
 

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,8 @@ import { albertSans } from '../themes/fonts';
 import { defaultStyle } from '../themes/text_styles';
 import { AppBar } from '../widgets/app_bar';
 import { myLoader } from '../widgets/my_loader';
+import { usePullToRefresh } from '../widgets/pull_to_refresh';
+import { RetryPanel } from '../widgets/retry_panel';
 import { SupportController } from './support_controller';
 import { listFaq } from './widgets/faq_entry';
 
@@ -18,6 +20,8 @@ export const FaqPage = observer(function FaqPage() {
   const [controller] = useState(() => registry.lookUp(SupportController));
   const theme = currentTheme();
   const color = theme.colors.content;
+  const reload = useCallback(() => controller.getFaqs(), [controller]);
+  const refreshControl = usePullToRefresh(reload);
 
   return (
     <SafeAreaView
@@ -25,7 +29,7 @@ export const FaqPage = observer(function FaqPage() {
       style={[styles.screen, { backgroundColor: theme.colors.background }]}
     >
       <AppBar backLabel="Revenir en arrière" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
         <View style={styles.header}>
           <Image
             source={require('../../assets/images/faq.png')}
@@ -37,6 +41,7 @@ export const FaqPage = observer(function FaqPage() {
           </Text>
         </View>
         <Text style={[styles.intro, { color }]}>Trouvez des réponses aux questions courantes</Text>
+        <RetryPanel failure={controller.questionsFailure} />
         {controller.loadingQuestions ? (
           <View style={styles.loader}>{myLoader()}</View>
         ) : (
@@ -48,6 +53,8 @@ export const FaqPage = observer(function FaqPage() {
                 accessibilityRole="button"
                 accessibilityLabel={question.title}
                 accessibilityState={{ expanded: opened }}
+                // The browser build reads only the attribute, not the state above.
+                aria-expanded={opened}
                 onPress={() => controller.toggleQuestion(question.id)}
                 style={[
                   styles.entry,

@@ -1,12 +1,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '../core/controller';
+import { LoadFailure } from '../core/load_failure';
 import { logger } from '../core/logger';
 import { overlay } from '../core/overlay';
 import { registry } from '../core/registry';
 import { AuthProvider } from '../global/auth_provider';
 import type { FAQ } from '../models/Faq';
 import { forgetImage, pickOneImage, type PickedImage } from '../platform/image_picker';
+import { isSuccess } from '../services/api_response';
 import { HomeService } from '../services/home_service';
 import { FormKey } from '../widgets/form';
 
@@ -25,6 +27,8 @@ export class SupportController extends Controller {
   sending = false;
   loadingQuestions = false;
   questions: FAQ[] = [];
+  /** Set while the questions could not be loaded, for the "Réessayer" control. */
+  readonly questionsFailure = new LoadFailure();
   openedQuestions: string[] = [];
   screenshot: PickedImage | null = null;
   name = '';
@@ -98,10 +102,14 @@ export class SupportController extends Controller {
       this.loadingQuestions = true;
     });
     const answer = await new HomeService().getFAQs();
+    const loaded = isSuccess(answer.statusCode);
     runInAction(() => {
-      this.questions = answer.results ?? [];
+      // A failed load keeps the questions already shown.
+      if (loaded) this.questions = answer.results ?? [];
       this.loadingQuestions = false;
     });
+    if (loaded) this.questionsFailure.clear();
+    else this.questionsFailure.report(() => this.getFaqs());
   }
 
   isOpened(id: string): boolean {

@@ -19,6 +19,8 @@ export const TOAST_LOOKS: Record<ToastTone, { background: string; icon: IconName
 };
 
 const SNACKBAR_BACKGROUND = '#323232';
+const BANNER_BACKGROUND = '#3A3A3C';
+export const BANNER_HEIGHT = 30;
 
 /** Fades and slides an overlay in from the edge it sits on. */
 function useEntrance(fromY: number) {
@@ -78,14 +80,41 @@ function Snackbar({ entry }: { entry: SnackbarEntry }) {
   );
 }
 
+/**
+ * The overlay service's banner, as a strip above the screens: it moves them down rather than
+ * covering their app bars. It takes the top inset itself, so the screens below start under it.
+ */
+export const BannerHost = observer(function BannerHost() {
+  const insets = useSafeAreaInsets();
+  const [banner] = overlay.banners;
+  if (!banner) return null;
+  return (
+    <View
+      testID={`banner-${banner.name}`}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={banner.text}
+      style={[styles.banner, { paddingTop: insets.top }]}
+    >
+      <View style={styles.bannerRow}>
+        <Ionicons name="cloud-offline-outline" size={16} color="#FFFFFF" />
+        <Text style={styles.bannerText}>{banner.text}</Text>
+      </View>
+    </View>
+  );
+});
+
 /** Draws what the overlay service holds above every screen of the shell. */
 export const OverlayHost = observer(function OverlayHost() {
   const insets = useSafeAreaInsets();
   const snackbar = overlay.currentSnackbar;
+  const [banner] = overlay.banners;
+  const toastTop = insets.top + 12 + (banner ? BANNER_HEIGHT : 0);
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <PanelHost />
-      <View pointerEvents="box-none" style={[styles.toastColumn, { top: insets.top + 12 }]}>
+      <View pointerEvents="box-none" style={[styles.toastColumn, { top: toastTop }]}>
         {overlay.toasts.map((entry) => (
           <Toast key={entry.id} entry={entry} />
         ))}
@@ -108,6 +137,20 @@ const shadow = {
 } as const;
 
 const styles = StyleSheet.create({
+  banner: { backgroundColor: BANNER_BACKGROUND },
+  bannerRow: {
+    height: BANNER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  bannerText: {
+    // A weight the screens already use: on the web a font file first needed offline never comes.
+    ...albertSans(700),
+    fontSize: 13,
+    color: '#FFFFFF',
+  },
   toastColumn: {
     position: 'absolute',
     left: 16,

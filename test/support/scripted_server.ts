@@ -9,6 +9,10 @@ export interface ScriptedAnswer {
   body?: unknown;
   /** Holds the answer back, to let concurrent requests pile up. */
   delayMs?: number;
+  /** Never answers: the request stays open, as on a stalled mobile link. */
+  stall?: boolean;
+  /** Closes the connection instead of answering: the request arrived, its answer was lost. */
+  drop?: boolean;
   /** Holds the answer until this settles: the test decides when it arrives. */
   heldUntil?: Promise<unknown>;
 }
@@ -76,6 +80,11 @@ export class ScriptedServer {
           outgoing.writeHead(answer.status, { 'Content-Type': 'application/json' });
           outgoing.end(text);
         };
+        if (answer.stall) return;
+        if (answer.drop) {
+          incoming.socket.destroy();
+          return;
+        }
         if (answer.heldUntil) void answer.heldUntil.finally(send);
         else if (answer.delayMs) setTimeout(send, answer.delayMs);
         else send();

@@ -5,6 +5,13 @@ import type { FastifyInstance } from 'fastify';
 import { amountProblemText, amountText, centsOf, readAmount } from '../amounts';
 import type { ServerContext } from '../context';
 import { bodyOf, type Body, FieldErrors, fieldError, REQUIRED, textOf } from '../fields';
+import {
+  BAD_KEY,
+  fingerprintOf,
+  IdempotencyKeys,
+  idempotencyKeyOf,
+  KEY_REUSED,
+} from '../idempotency';
 import { formatAmount } from '../lifecycle';
 import { INVALID_PAGE, linkedPage, pageRequest } from '../pagination';
 import { TRANSACTION_TYPES, type TransactionRecord, type TransactionType } from '../records';
@@ -26,6 +33,8 @@ function newReference(): string {
 
 export function registerTransactionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store, json, settings } = ctx;
+  const keys = new IdempotencyKeys();
+  const stillKnown = (id: string) => store.transactions.some((tx) => tx.id === id);
 
   /** The error_amount text when the amount breaks the rule of its type, else null. */
   function amountProblem(type: TransactionType, cents: number): string | null {
@@ -64,6 +73,17 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: ServerConte
   app.post(
     '/nuvela/transaction',
     authed(ctx.sessions, async (request, reply, user) => {
+      const keyReading = idempotencyKeyOf(request);
+      if ('invalid' in keyReading) return reply.code(400).send(BAD_KEY);
+      const key = 'key' in keyReading ? keyReading.key : undefined;
+      const fingerprint = fingerprintOf({ query: request.query, body: request.body ?? null });
+      if (key !== undefined) {
+        // Before the time window: the repeat of a creation is not a second transaction.
+        const replay = keys.lookUp(user.id, key, fingerprint, stillKnown);
+        if (replay.kind === 'other-body') return reply.code(422).send(KEY_REUSED);
+        if (replay.kind === 'replay') return reply.code(replay.status).send(replay.body);
+      }
+
       const now = Date.now();
       const last = store.lastTransactionAt.get(user.id);
       const delaySeconds = store.transactionDelays.get(user.id) ?? settings.transactionDelaySeconds;
@@ -123,7 +143,11 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: ServerConte
       store.transactions.push(tx);
       store.lastTransactionAt.set(user.id, now);
       ctx.lifecycle.start(tx);
-      return reply.code(201).send(json.transaction(tx));
+      const created = json.transaction(tx);
+      if (key !== undefined) {
+        keys.keep(user.id, key, { fingerprint, status: 201, body: created, recordId: tx.id });
+      }
+      return reply.code(201).send(created);
     }),
   );
 

@@ -8,6 +8,8 @@ import { AuthProvider } from '../../global/auth_provider';
 import { AuthService } from '../../services/auth_service';
 import { FormKey } from '../../widgets/form';
 
+const USER_ID_FORM = { form: 'userId' };
+
 /** Changes the user's identifier on the betting platform. */
 export class EditUserController extends Controller {
   userAppId = '';
@@ -43,11 +45,11 @@ export class EditUserController extends Controller {
       this.loading = false;
     });
     if (!answer.results) {
-      overlay.toast.error('Une erreur est survenue.');
+      overlay.toast.error('Une erreur est survenue.', USER_ID_FORM);
       return;
     }
     if (this.session.user) this.session.user.userAppId = value;
-    overlay.toast.success('ID mis à jour.');
+    overlay.toast.success('ID mis à jour.', USER_ID_FORM);
     navigation.back();
   }
 }

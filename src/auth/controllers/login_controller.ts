@@ -10,6 +10,7 @@ import { keyValueStorage } from '../../platform/key_value_storage';
 import { AuthService } from '../../services/auth_service';
 import { FormKey } from '../../widgets/form';
 
+const LOGIN_FORM = { form: 'login' };
 export const REMEMBERED_EMAIL_KEY = 'email';
 export const REMEMBERED_PASSWORD_KEY = 'password';
 
@@ -81,11 +82,11 @@ export class LoginController extends Controller {
       runInAction(() => {
         this.loading = false;
       });
-      overlay.toast.error('Email ou mot de passe incorrect');
+      overlay.toast.error('Email ou mot de passe incorrect', LOGIN_FORM);
       return;
     }
     this.startLiveChannel();
-    overlay.toast.info('Connexion reussi.');
+    overlay.toast.info('Connexion reussi.', LOGIN_FORM);
     if (this.remember) await this.rememberCredentials();
     enterAfterLogin();
   }

@@ -18,6 +18,9 @@ export interface PhoneNumber {
 
 export const LAST_STEP = 2;
 
+const REGISTER_FORM = { form: 'register' };
+const PASSWORD_FORM = { form: 'passwordChange' };
+
 const REFUSALS: Record<string, string> = {
   used_phone: 'Ce numero est déjà utilisé',
   used_email: 'Cet email est déjà utilisé',
@@ -145,11 +148,11 @@ export class RegisterController extends Controller {
       this.loading = false;
     });
     if (answer.results === 'success') {
-      overlay.toast.info('Inscription reussi.');
+      overlay.toast.info('Inscription reussi.', REGISTER_FORM);
       navigation.toNamed('/login');
       return;
     }
-    overlay.toast.error(REFUSALS[answer.results ?? ''] ?? 'Un erreur est survenue.');
+    overlay.toast.error(REFUSALS[answer.results ?? ''] ?? 'Un erreur est survenue.', REGISTER_FORM);
   }
 
   async updatePassword(): Promise<void> {
@@ -165,10 +168,10 @@ export class RegisterController extends Controller {
       if (answer.results === true) this.onClose();
     });
     if (answer.results !== true) {
-      overlay.toast.error('Mot de passe incorrect!');
+      overlay.toast.error('Mot de passe incorrect!', PASSWORD_FORM);
       return;
     }
-    overlay.toast.success('Mot de passe mis à jour.');
+    overlay.toast.success('Mot de passe mis à jour.', PASSWORD_FORM);
     navigation.back();
   }
 }

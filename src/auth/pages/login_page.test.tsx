@@ -122,6 +122,37 @@ describe('login', () => {
   });
 });
 
+describe('outcome toasts', () => {
+  it('replaces the refusal with the welcome once a second try logs in', async () => {
+    await openLogin();
+    fillIn(ACCOUNT.email, 'Wrong123!');
+    pressConnexion();
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([{ tone: 'error', text: 'Email ou mot de passe incorrect' }]),
+    );
+
+    fillIn(ACCOUNT.email, ACCOUNT.password);
+    pressConnexion();
+
+    await waitFor(() => expect(stackNames()).toEqual(['/home']));
+    expect(shownToasts()).toEqual([{ tone: 'info', text: 'Connexion reussi.' }]);
+  });
+
+  it('shows one refusal for two refused tries in a row', async () => {
+    await openLogin();
+    fillIn(ACCOUNT.email, 'Wrong123!');
+    pressConnexion();
+    await waitFor(() => expect(shownToasts()).toHaveLength(1));
+    pressConnexion();
+    await waitFor(() => expect(server.requestsTo('POST', 'auth/login')).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Connexion' })).toBeOnTheScreen(),
+    );
+
+    expect(shownToasts()).toEqual([{ tone: 'error', text: 'Email ou mot de passe incorrect' }]);
+  });
+});
+
 describe('login screen controls', () => {
   it('logs in once from the return key of the password field', async () => {
     await openLogin();

@@ -150,14 +150,16 @@ export const ProfilePage = observer(function ProfilePage() {
           label={POLICY_TITLE}
           trailing="arrow"
           onPress={() =>
-            openInAppWebPage(`${endpoints.baseUrl}/nuvela/privacy/policy/`, POLICY_TITLE)
+            openInAppWebPage(`${endpoints.baseUrl}/nuvela/privacy/policy/`, POLICY_TITLE, 'policy')
           }
         />
         <SettingRow
           icon="trash-outline"
           label="Supprimer le compte"
           trailing="arrow"
-          onPress={() => void navigation.push(() => createElement(DeleteAccountPage))}
+          onPress={() =>
+            void navigation.push(() => createElement(DeleteAccountPage), 'deleteAccount')
+          }
         />
         <SettingRow
           label={tr('Logout')}

@@ -229,6 +229,27 @@ describe('password change mode', () => {
     expect(request.headers.authorization).toBe('Bearer session-access');
   });
 
+  it('replaces the refusal with the success when a second try is accepted', async () => {
+    server.on('POST', 'auth/change_password', (request) =>
+      JSON.parse(request.body).old_password === 'Demo1234!'
+        ? { status: 200, body: { detail: 'ok' } }
+        : { status: 400, body: { old_password: ['Non.'] } },
+    );
+    await openChange();
+    type('Ancien mot de passe', 'Wrong1234');
+    fillPasswords('Nouveau12');
+    press('Mettre a jour');
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([{ tone: 'error', text: 'Mot de passe incorrect!' }]),
+    );
+
+    type('Ancien mot de passe', 'Demo1234!');
+    press('Mettre a jour');
+
+    await waitFor(() => expect(stackNames()).toEqual(['/splash']));
+    expect(shownToasts()).toEqual([{ tone: 'success', text: 'Mot de passe mis à jour.' }]);
+  });
+
   it('keeps the three fields filled when the change is refused', async () => {
     server.on('POST', 'auth/change_password', { status: 400, body: { old_password: ['Non.'] } });
     await openChange();

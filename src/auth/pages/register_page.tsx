@@ -11,6 +11,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -161,6 +162,17 @@ const PasswordStep = observer(function PasswordStep({
   );
 });
 
+/**
+ * The browser would still let Tab and autofill reach the fields of the steps aside, and scroll
+ * the pager to them; `inert` takes them out of its focus order.
+ */
+function outOfFocusOrder(hidden: boolean): object {
+  return Platform.OS === 'web' ? { inert: hidden } : {};
+}
+
+// Nothing but the buttons may move the pager, not even the browser bringing a field into view.
+const unscrollable = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : null;
+
 /** The three step forms side by side; only the buttons move between them. */
 const StepPager = observer(function StepPager({ controller }: Props) {
   const { width } = useWindowDimensions();
@@ -184,7 +196,7 @@ const StepPager = observer(function StepPager({ controller }: Props) {
   ];
   return (
     <View
-      style={styles.pagerFrame}
+      style={[styles.pagerFrame, unscrollable]}
       onLayout={({ nativeEvent }) => setPageWidth(nativeEvent.layout.width)}
     >
       <Animated.View
@@ -202,6 +214,7 @@ const StepPager = observer(function StepPager({ controller }: Props) {
               accessibilityElementsHidden={!shown}
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
               aria-hidden={!shown}
+              {...outOfFocusOrder(!shown)}
             >
               {page}
             </ScrollView>
@@ -249,7 +262,8 @@ export const RegisterPage = observer(function RegisterPage({ args }: RoutePagePr
             </Pressable>
           )}
         </View>
-        <View style={{ height: height * 0.5 }}>
+        {/* Half the screen, less on a short one: the form scrolls, the button covers nothing. */}
+        <View style={[styles.stepArea, { height: height * 0.5 }]}>
           {changing ? (
             <ScrollView keyboardShouldPersistTaps="handled">
               <PasswordStep controller={controller} changing />
@@ -294,11 +308,12 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...albertSans(600), fontSize: 24, flexShrink: 1 },
   back: { ...albertSans(400), fontSize: 21, color: '#B8B8B8' },
+  stepArea: { flexShrink: 1, minHeight: 0 },
   pagerFrame: { flex: 1, overflow: 'hidden' },
   pagerRow: { flex: 1, flexDirection: 'row' },
   label: { ...dmSans(400), fontSize: 14 },
   terms: { ...albertSans(500), fontSize: 16, textAlign: 'center' },
-  bottom: { padding: 30, paddingTop: 10 },
+  bottom: { paddingHorizontal: 20, paddingBottom: 30, paddingTop: 10 },
   loginRow: {
     flexDirection: 'row',
     alignItems: 'center',

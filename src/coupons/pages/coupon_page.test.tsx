@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ticketJson } from '../../../test/builders/records';
 import { navigate, renderApp } from '../../../test/support/render_app';
@@ -58,12 +58,22 @@ describe('coupons page', () => {
     expect(screen.queryByTestId('my-loader')).toBeNull();
   });
 
+  it('says there is nothing yet after an empty answer', async () => {
+    await open({ status: 200, body: [] });
+    expect(await screen.findByText(EMPTY_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+
   it.each<[string, ScriptedAnswer]>([
-    ['no coupon', { status: 200, body: [] }],
     ['an error status', { status: 500, body: { detail: 'boom' } }],
     ['a coupon that does not read', { status: 200, body: [ticketJson({ created_at: 'hier' })] }],
-  ])('says there is nothing yet after %s', async (_, answer) => {
+  ])('offers Réessayer in place of "nothing yet" after %s, and loads on it', async (_, answer) => {
     await open(answer);
-    expect(await screen.findByText(EMPTY_TEXT)).toBeOnTheScreen();
+    const retry = await screen.findByRole('button', { name: 'Réessayer' });
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    server.on('GET', 'nuvela/coupon', { status: 200, body: [threePictures] });
+    await act(async () => fireEvent.press(retry));
+    await waitFor(() => expect(pictures()).toHaveLength(3));
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,8 @@ import { defaultStyle } from '../../themes/text_styles';
 import { tr } from '../../translation';
 import { myLoader } from '../../widgets/my_loader';
 import { AppBar } from '../../widgets/app_bar';
+import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { RetryPanel } from '../../widgets/retry_panel';
 import { CouponsState } from '../coupons_state';
 
 const EMPTY_TEXT =
@@ -24,9 +26,18 @@ export const CouponPage = observer(function CouponPage() {
     state.getTickets().catch((error) => logger.error('Loading the coupons failed', error));
   }, [state]);
 
+  const reload = useCallback(() => state.getTickets(), [state]);
+  const refreshControl = usePullToRefresh(reload);
+
   let body;
   if (state.loading) {
     body = <View style={styles.centre}>{myLoader()}</View>;
+  } else if (state.tickets.length === 0 && state.loadFailure.failed) {
+    body = (
+      <View style={styles.list}>
+        <RetryPanel failure={state.loadFailure} />
+      </View>
+    );
   } else if (state.tickets.length === 0) {
     body = (
       <View style={styles.centre}>
@@ -37,7 +48,8 @@ export const CouponPage = observer(function CouponPage() {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
+        <RetryPanel failure={state.loadFailure} />
         {state.tickets.map((ticket) => (
           <View key={ticket.id} testID={`coupon-${ticket.id}`}>
             {ticket.images.map((address, index) => (

@@ -6,6 +6,8 @@ import { AuthService } from '../../services/auth_service';
 import { DELETION_COUNTRIES, type Country } from '../../auth/widgets/countries';
 import { FormKey } from '../../widgets/form';
 
+const DELETE_FORM = { form: 'deleteAccount' };
+
 /** The state of the account deletion page: the number that names the account. */
 export class DeleteAccountController {
   country: Country = DELETION_COUNTRIES[0];
@@ -55,10 +57,10 @@ export class DeleteAccountController {
       phone_indicative: this.phonePrefix,
     });
     if (!isSuccess(answer.statusCode)) {
-      overlay.toast.error('Une erreur est survenue');
+      overlay.toast.error('Une erreur est survenue', DELETE_FORM);
       return;
     }
-    overlay.toast.success('Compte supprimé avec succès');
+    overlay.toast.success('Compte supprimé avec succès', DELETE_FORM);
     await new AuthService().logout();
   }
 }

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '../../core/controller';
+import { LoadFailure } from '../../core/load_failure';
 import { logger } from '../../core/logger';
 import { registry } from '../../core/registry';
 import { AuthProvider } from '../../global/auth_provider';
@@ -9,6 +10,7 @@ import { WebSocketController } from '../../global/socket_provider';
 import type { Historique } from '../../models/Historique';
 import { DepositController } from '../../operations/deposit/deposit_controller';
 import { HistoryController } from '../../operations/history/history_controller';
+import { isSuccess } from '../../services/api_response';
 import { HomeService } from '../../services/home_service';
 import { initGlobalProvider } from '../../utils/global_provider';
 import { keepUnchanged, sameEntries } from '../../utils/keep_unchanged';
@@ -25,6 +27,8 @@ export class HomeController extends Controller {
   selectedPage = 0;
   recentTransactions: Historique[] = [];
   banners: Banner[] = [];
+  /** Set while the recent transactions could not be loaded, for the "Réessayer" control. */
+  readonly loadFailure = new LoadFailure();
   readonly globalProvider = registry.lookUp(AuthProvider);
   private stopFollowingLinks?: () => void;
 
@@ -59,6 +63,8 @@ export class HomeController extends Controller {
   /** The first page of the history; an empty or failed answer keeps the list shown. */
   async getTransactions(): Promise<void> {
     const answer = await new HomeService().getHistoriques();
+    if (isSuccess(answer.statusCode)) this.loadFailure.clear();
+    else this.loadFailure.report(() => this.getTransactions());
     const list = answer.results ?? [];
     if (list.length === 0) return;
     // A reload follows every pushed frame: only entries that changed get new objects.

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '../../core/controller';
+import { LoadFailure } from '../../core/load_failure';
 import { logger } from '../../core/logger';
 import { overlay } from '../../core/overlay';
 import { registry } from '../../core/registry';
@@ -23,6 +24,8 @@ export class IDsController extends Controller {
   readonly formKey = new FormKey('addId');
   links: Link[] = [];
   loading = false;
+  /** Set while the list could not be loaded, for the "Réessayer" control. */
+  readonly loadFailure = new LoadFailure();
   selectedApp: AppName | undefined = undefined;
   readonly globalProvider = registry.lookUp(AuthProvider);
 
@@ -59,7 +62,12 @@ export class IDsController extends Controller {
       if (isSuccess(answer.statusCode) && answer.results) this.links = answer.results;
       this.loading = false;
     });
-    if (!isSuccess(answer.statusCode)) overlay.toast.error(FAILED_TEXT);
+    if (isSuccess(answer.statusCode)) {
+      this.loadFailure.clear();
+    } else {
+      overlay.toast.error(FAILED_TEXT);
+      this.loadFailure.report(() => this.getLinks());
+    }
   }
 
   /** Saves the typed identifier for the selected platform; the dialog closes once it is saved. */

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '../../core/controller';
+import { LoadFailure } from '../../core/load_failure';
 import { logger } from '../../core/logger';
 import { overlay } from '../../core/overlay';
 import type { NotificationModel } from '../../models/Notification';
@@ -18,6 +19,8 @@ export class NotificationController extends Controller {
   /** A further page is on its way: the rows stay, the loader shows below them. */
   loadingMore = false;
   notifications: NotificationModel[] = [];
+  /** The last page that did not load, for the "Réessayer" control. */
+  readonly loadFailure = new LoadFailure();
   private hasMore = true;
   /** Bumped by each reset, so an answer to an earlier visit lands nowhere. */
   private generation = 0;
@@ -42,10 +45,17 @@ export class NotificationController extends Controller {
     this.hasMore = true;
     this.loading = false;
     this.loadingMore = false;
+    this.loadFailure.clear();
   }
 
   getNotifications(): Promise<void> {
     return this.load('loading');
+  }
+
+  /** Pull to refresh: page 1 again, in place of what is shown. */
+  reload(): Promise<void> {
+    this.reset();
+    return this.getNotifications();
   }
 
   /** The list was scrolled to its end. */
@@ -80,6 +90,12 @@ export class NotificationController extends Controller {
     try {
       const answer = await new HomeService().getNotifications(this.pageNumber);
       if (generation !== this.generation) return;
+      if (!isSuccess(answer.statusCode)) {
+        // The same page is asked for again: what is shown stays.
+        this.loadFailure.report(() => this.load(flag));
+        return;
+      }
+      this.loadFailure.clear();
       const received = answer.results ?? [];
       runInAction(() => {
         const known = new Set(this.notifications.map((notification) => notification.id));
@@ -93,7 +109,10 @@ export class NotificationController extends Controller {
     } catch (error) {
       // No answer at all: the rows already shown stay, a later display tries again.
       logger.error('Loading the notifications failed', error);
-      if (generation === this.generation) overlay.toast.error(FAILED);
+      if (generation === this.generation) {
+        overlay.toast.error(FAILED);
+        this.loadFailure.report(() => this.load(flag));
+      }
     } finally {
       if (generation === this.generation) runInAction(() => (this[flag] = false));
     }

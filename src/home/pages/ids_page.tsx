@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -16,6 +16,8 @@ import { currentTheme } from '../../themes/current_theme';
 import { defaultStyle } from '../../themes/text_styles';
 import { Form } from '../../widgets/form';
 import { AppBar } from '../../widgets/app_bar';
+import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { RetryPanel } from '../../widgets/retry_panel';
 import { ADD_ID_DIALOG, DELETE_ID_DIALOG, IDsController } from '../controllers/ids_controller';
 
 const GREY_BORDER = withOpacity(AppColors.grey, 0.4);
@@ -99,6 +101,8 @@ const LinkCard = observer(function LinkCard({
 });
 
 const IdsBody = observer(function IdsBody({ controller }: { controller: IDsController }) {
+  const reload = useCallback(() => controller.getLinks(), [controller]);
+  const refreshControl = usePullToRefresh(reload);
   if (controller.loading) {
     return (
       <View style={styles.centre}>
@@ -110,6 +114,10 @@ const IdsBody = observer(function IdsBody({ controller }: { controller: IDsContr
       </View>
     );
   }
+  const retry = <RetryPanel failure={controller.loadFailure} />;
+  if (controller.links.length === 0 && controller.loadFailure.failed) {
+    return <View style={styles.list}>{retry}</View>;
+  }
   if (controller.links.length === 0) {
     return (
       <View style={styles.centre}>
@@ -120,7 +128,8 @@ const IdsBody = observer(function IdsBody({ controller }: { controller: IDsContr
     );
   }
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
+      {retry}
       {controller.links.map((link) => (
         <LinkCard key={link.id} link={link} controller={controller} />
       ))}

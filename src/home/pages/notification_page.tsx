@@ -16,6 +16,8 @@ import { albertSans } from '../../themes/fonts';
 import { formatDateTimeForTransac } from '../../utils/date_format';
 import { AppBar, AppBarAction } from '../../widgets/app_bar';
 import { myLoader } from '../../widgets/my_loader';
+import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { RetryPanel } from '../../widgets/retry_panel';
 import { NotificationController } from '../controllers/notification_controller';
 
 const FIRST_LOAD_DELAY_MS = 200;
@@ -116,13 +118,18 @@ export const NotificationPage = observer(function NotificationPage({ args }: Rou
   const canClear = controller.notifications.length > 0;
   const clear = () => void controller.setNotifToRead();
   const busy = controller.loading || controller.loadingMore;
+  const reload = useCallback(() => controller.reload(), [controller]);
+  const refreshControl = usePullToRefresh(reload);
   const renderCard = useCallback(
     ({ item }: { item: NotificationModel }) => <NotificationCard item={item} color={color} />,
     [color],
   );
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <SafeAreaView
+      testID="notification-page"
+      style={[styles.screen, { backgroundColor: theme.colors.background }]}
+    >
       {layout === 'bare' ? null : (
         <AppBar
           title="Notification"
@@ -138,7 +145,11 @@ export const NotificationPage = observer(function NotificationPage({ args }: Rou
         initialNumToRender={12}
         renderItem={renderCard}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={controller.loading ? null : <EmptyIllustration />}
+        ListHeaderComponent={<RetryPanel failure={controller.loadFailure} />}
+        ListEmptyComponent={
+          controller.loading || controller.loadFailure.failed ? null : <EmptyIllustration />
+        }
+        refreshControl={refreshControl}
         ListFooterComponent={<View style={styles.footer}>{busy ? myLoader() : null}</View>}
         onEndReached={() => controller.onEndReached()}
         onEndReachedThreshold={0.2}

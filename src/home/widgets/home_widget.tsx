@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useState, type ComponentProps } from 'react';
+import { useCallback, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../app_colors';
@@ -15,6 +15,8 @@ import { albertSans } from '../../themes/fonts';
 import { currentTheme } from '../../themes/current_theme';
 import { defaultStyle } from '../../themes/text_styles';
 import { getSublist } from '../../utils/list';
+import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { RetryPanel } from '../../widgets/retry_panel';
 import { TransactionWidget } from '../../widgets/transaction_widget';
 import { HomeController } from '../controllers/home_controller';
 import { openNotificationCentre } from '../open_notification_centre';
@@ -82,7 +84,11 @@ function OperationButton({
       <View style={[styles.operationCircle, { backgroundColor: withOpacity(colour, 0.1) }]}>
         <Ionicons name={icon} size={32} color={colour} />
       </View>
-      <Text numberOfLines={1} style={[defaultStyle(), styles.operationLabel, { color }]}>
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[defaultStyle(), styles.operationLabel, { color }]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -100,6 +106,8 @@ const RecentTransactions = observer(function RecentTransactions({
   home: HomeController;
 }) {
   const list = home.recentTransactions;
+  const retry = <RetryPanel failure={home.loadFailure} />;
+  if (list.length === 0 && home.loadFailure.failed) return retry;
   if (list.length === 0) {
     return (
       <View testID="recent-empty" style={styles.empty}>
@@ -117,6 +125,7 @@ const RecentTransactions = observer(function RecentTransactions({
   }
   return (
     <View>
+      {retry}
       {getSublist(list, RECENT_COUNT).map((entry) => (
         <View key={entry.id} style={styles.row}>
           <TransactionWidget entry={entry} flag={false} />
@@ -130,6 +139,7 @@ const RecentTransactions = observer(function RecentTransactions({
 export const HomeWidget = observer(function HomeWidget() {
   const [parts] = useState(dashboardControllers);
   const { deposit, withdraw, home } = parts;
+  const refreshControl = usePullToRefresh(useCallback(() => home.getTransactions(), [home]));
   const color = currentTheme().colors.content;
   const operations = [
     {
@@ -155,7 +165,11 @@ export const HomeWidget = observer(function HomeWidget() {
   ] as const;
 
   return (
-    <ScrollView testID="home-dashboard" contentContainerStyle={styles.column}>
+    <ScrollView
+      testID="home-dashboard"
+      contentContainerStyle={styles.column}
+      refreshControl={refreshControl}
+    >
       <View style={styles.header}>
         <View style={styles.brand}>
           <Image
@@ -182,9 +196,10 @@ export const HomeWidget = observer(function HomeWidget() {
       <Carousel home={home} />
       <View style={{ height: 24 }} />
       <View style={styles.operations}>
-        {operations.map((operation) => (
-          <OperationButton key={operation.label} {...operation} />
-        ))}
+        {operations.flatMap((operation, index) => [
+          index > 0 && <View key={`gap-${index}`} style={styles.operationGap} />,
+          <OperationButton key={operation.label} {...operation} />,
+        ])}
       </View>
       <View style={{ height: 38 }} />
       <View style={styles.header}>
@@ -208,14 +223,17 @@ export const HomeWidget = observer(function HomeWidget() {
 });
 
 const styles = StyleSheet.create({
-  column: { paddingLeft: 20, paddingTop: 15, paddingRight: 20, paddingBottom: 47 },
+  // Past the margin of 47, room to scroll the last row clear of the floating WhatsApp button.
+  column: { paddingLeft: 20, paddingTop: 15, paddingRight: 20, paddingBottom: 47 + 60 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   logo: { height: 32, width: 32 },
   appName: { ...albertSans(700), fontSize: 24 },
   headerActions: { flexDirection: 'row', alignItems: 'center', gap: 15 },
-  operations: { flexDirection: 'row', justifyContent: 'center', gap: 25 },
-  operation: { alignItems: 'center', gap: 6, flexShrink: 1 },
+  operations: { flexDirection: 'row', justifyContent: 'center' },
+  // On a narrow phone the gaps give way, never the labels.
+  operationGap: { width: 25, flexShrink: 1, minWidth: 8 },
+  operation: { alignItems: 'center', gap: 6, flexShrink: 0 },
   operationCircle: {
     width: 55,
     height: 55,

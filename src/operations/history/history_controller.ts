@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '../../core/controller';
+import { LoadFailure } from '../../core/load_failure';
 import { logger } from '../../core/logger';
 import { overlay } from '../../core/overlay';
 import type { Historique } from '../../models/Historique';
@@ -23,6 +24,8 @@ export class HistoryController extends Controller {
   panel: HistoryPanel | undefined = undefined;
   selectedStatus: StatusFilter = 'all';
   selectedKind: KindFilter = 'all';
+  /** The last load that failed, for the "Réessayer" control. */
+  readonly loadFailure = new LoadFailure();
   /** What the entries were asked for; later pages ask for the same. */
   private appliedStatus: StatusFilter = 'all';
   private appliedKind: KindFilter = 'all';
@@ -86,8 +89,16 @@ export class HistoryController extends Controller {
       page: this.nextPage ?? 1,
       status: this.appliedStatus,
     });
+    if (generation !== this.generation) return;
+    if (!isSuccess(answer.statusCode)) {
+      this.loadFailure.report(() =>
+        this.entries.length === 0 ? this.initHistory() : this.getTransactions(),
+      );
+      return;
+    }
+    this.loadFailure.clear();
     const list = answer.results ?? [];
-    if (list.length === 0 || generation !== this.generation) return;
+    if (list.length === 0) return;
     runInAction(() => {
       this.entries = [...this.entries, ...list];
       this.nextPage = answer.next;
@@ -100,8 +111,13 @@ export class HistoryController extends Controller {
     runInAction(() => (this.refreshing = true));
     try {
       const answer = await new HomeService().getHistoriques({ status: this.appliedStatus });
-      if (isSuccess(answer.statusCode)) this.replaceEntries(answer.results ?? [], answer.next);
-      else overlay.toast.error('Une erreur est survenue');
+      if (isSuccess(answer.statusCode)) {
+        this.replaceEntries(answer.results ?? [], answer.next);
+        this.loadFailure.clear();
+      } else {
+        overlay.toast.error('Une erreur est survenue');
+        this.loadFailure.report(() => this.refresh());
+      }
     } finally {
       runInAction(() => (this.refreshing = false));
     }
@@ -113,8 +129,13 @@ export class HistoryController extends Controller {
     try {
       const answer = await new HomeService().getHistoriques({ status });
       this.appliedStatus = status;
-      if (answer.statusCode === 200) this.replaceEntries(answer.results ?? [], answer.next);
-      else this.replaceEntries([], undefined);
+      if (answer.statusCode === 200) {
+        this.replaceEntries(answer.results ?? [], answer.next);
+        this.loadFailure.clear();
+      } else {
+        this.replaceEntries([], undefined);
+        this.loadFailure.report(() => this.fetchHistorique(status));
+      }
     } catch (error) {
       logger.error('Filtering the history failed', error);
     } finally {

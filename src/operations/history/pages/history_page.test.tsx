@@ -104,7 +104,9 @@ describe('history page', () => {
   it('reloads page 1 on a pull after a failed first load', async () => {
     server.on('GET', 'nuvela/historic', { status: 500, body: {} });
     await openHistory();
-    expect(screen.getByTestId('history-nothing')).toBeOnTheScreen();
+    // A failed load is not an empty history: no "nothing" picture, a way to try again.
+    expect(screen.queryByTestId('history-nothing')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
     serveHistory(5);
     const list = screen.getByTestId('history-list');
     await act(async () => list.props.refreshControl.props.onRefresh());

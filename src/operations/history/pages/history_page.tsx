@@ -11,6 +11,7 @@ import type { Historique } from '../../../models/Historique';
 import { currentTheme } from '../../../themes/current_theme';
 import { defaultStyle } from '../../../themes/text_styles';
 import { AppBar, AppBarAction } from '../../../widgets/app_bar';
+import { RetryPanel } from '../../../widgets/retry_panel';
 import { typeLabel } from '../../../widgets/transaction_constants';
 import { TransactionWidget } from '../../../widgets/transaction_widget';
 import { showTransactionDetails } from '../../widget/bottom_sheet_details';
@@ -105,7 +106,8 @@ export const HistoryPage = observer(function HistoryPage() {
           onEndReached={onEndReached}
           onEndReachedThreshold={0.5}
           contentContainerStyle={styles.content}
-          ListEmptyComponent={Nothing}
+          ListHeaderComponent={<RetryPanel failure={controller.loadFailure} />}
+          ListEmptyComponent={controller.loadFailure.failed ? null : Nothing}
           refreshControl={
             <RefreshControl
               refreshing={controller.refreshing}

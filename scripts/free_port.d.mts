@@ -1,0 +1,3 @@
+export function freePort(): Promise<number>;
+
+export function waitForHttp(url: string, timeoutMs?: number): Promise<void>;

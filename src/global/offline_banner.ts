@@ -1,0 +1,23 @@
+import { reaction } from 'mobx';
+
+import { overlay } from '../core/overlay';
+import type { ConnectivityState } from './connectivity';
+
+export const OFFLINE_BANNER = 'offline';
+export const OFFLINE_TEXT = 'Pas de connexion Internet';
+
+let following = false;
+
+/** Shows the offline banner whenever the device is offline, for the rest of the run. */
+export function showOfflineBanner(state: ConnectivityState): void {
+  if (following) return;
+  following = true;
+  reaction(
+    () => state.online,
+    (online) => {
+      if (online) overlay.closeBanner(OFFLINE_BANNER);
+      else overlay.showBanner(OFFLINE_BANNER, OFFLINE_TEXT);
+    },
+    { fireImmediately: true },
+  );
+}

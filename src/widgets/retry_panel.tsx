@@ -1,0 +1,110 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { NavigationContext } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, withOpacity } from '../app_colors';
+import type { LoadFailure } from '../core/load_failure';
+import { connectivity } from '../global/connectivity';
+import { currentTheme } from '../themes/current_theme';
+import { albertSans } from '../themes/fonts';
+
+export const RETRY_LABEL = 'Réessayer';
+export const LOAD_FAILED_TEXT = 'Le chargement a échoué. Vérifiez votre connexion.';
+
+/**
+ * While mounted, the load is retried when the network returns with this screen on top, and
+ * when the screen comes back on top with the network there.
+ */
+function useRetryOnReturn(failure: LoadFailure): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const stopWatching = connectivity.onReturn(() => {
+      if (navigation?.isFocused() === false) return;
+      void failure.retry();
+    });
+    const stopFocus = navigation?.addListener('focus', () => {
+      if (connectivity.online) void failure.retry();
+    });
+    return () => {
+      stopWatching();
+      stopFocus?.();
+    };
+  }, [failure, navigation]);
+}
+
+/** Says that a load failed and offers to run it again; draws nothing while the load is fine. */
+export const RetryPanel = observer(function RetryPanel({
+  failure,
+  message = LOAD_FAILED_TEXT,
+}: {
+  failure: LoadFailure;
+  message?: string;
+}) {
+  if (!failure.failed) return null;
+  return <FailedLoad failure={failure} message={message} />;
+});
+
+const FailedLoad = observer(function FailedLoad({
+  failure,
+  message,
+}: {
+  failure: LoadFailure;
+  message: string;
+}) {
+  useRetryOnReturn(failure);
+  const theme = currentTheme();
+  return (
+    <View
+      testID="load-failed"
+      style={[
+        styles.panel,
+        { backgroundColor: theme.colors.panel, borderColor: withOpacity(AppColors.accent, 0.35) },
+      ]}
+    >
+      <Ionicons name="cloud-offline-outline" size={22} color={AppColors.accent} />
+      <Text style={[styles.message, { color: theme.colors.content }]}>{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={RETRY_LABEL}
+        accessibilityState={{ busy: failure.retrying, disabled: failure.retrying }}
+        disabled={failure.retrying}
+        onPress={() => void failure.retry()}
+        hitSlop={8}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        {failure.retrying ? (
+          <ActivityIndicator size="small" color={AppColors.white} />
+        ) : (
+          <Text style={styles.buttonText}>{RETRY_LABEL}</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    marginBottom: 16,
+  },
+  message: { ...albertSans(500), flex: 1, fontSize: 14, lineHeight: 19 },
+  button: {
+    minWidth: 96,
+    minHeight: 36,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.accent,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { ...albertSans(700), fontSize: 14, color: AppColors.white },
+});
