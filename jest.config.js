@@ -8,7 +8,6 @@ const transformPackages = [
   'react-navigation',
   '@react-navigation/.*',
   'react-native-svg',
-  'react-native-toast-message',
   'mobx',
   'mobx-react-lite',
   '@gorhom/.*',

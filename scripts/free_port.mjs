@@ -12,6 +12,23 @@ export function freePort() {
   });
 }
 
+/** Whether a port can be bound on every interface (so no address of it is taken). */
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, () => probe.close(() => resolve(true)));
+  });
+}
+
+/** The first port from `from` upwards that nothing listens on. */
+export async function firstFreePort(from, tries = 100) {
+  for (let port = from; port < from + tries; port += 1) {
+    if (await portIsFree(port)) return port;
+  }
+  throw new Error(`No free port between ${from} and ${from + tries - 1}`);
+}
+
 export async function waitForHttp(url, timeoutMs = 60_000) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {

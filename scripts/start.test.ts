@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -39,14 +39,57 @@ function printed(child: ChildProcess, output: () => string, text: string): Promi
   });
 }
 
+/** The ids of every process below `root`, from the system's process table. */
+function descendants(root: number): number[] {
+  const table = execFileSync('ps', ['-e', '-o', 'pid=,ppid='], { encoding: 'utf8' });
+  const childrenOf = new Map<number, number[]>();
+  for (const line of table.trim().split('\n')) {
+    const [pid, ppid] = line.trim().split(/\s+/).map(Number);
+    childrenOf.set(ppid, [...(childrenOf.get(ppid) ?? []), pid]);
+  }
+  const found: number[] = [];
+  const walk = (pid: number) => {
+    for (const child of childrenOf.get(pid) ?? []) {
+      found.push(child);
+      walk(child);
+    }
+  };
+  walk(root);
+  return found;
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function within(ms: number, check: () => Promise<boolean>): Promise<boolean> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    if (await check()) return true;
+    if (Date.now() > deadline) return false;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The environment of a run without a desktop and without the test runner's own settings. */
+function headlessEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, ...extra };
+  for (const name of Object.keys(env)) {
+    if (/^(DISPLAY|WAYLAND_DISPLAY|BROWSER|CI|NODE_ENV|JEST_.*)$/.test(name)) delete env[name];
+  }
+  return env;
+}
+
 describe('npm start without a desktop', () => {
   it('keeps running, prints the web address, and ends the stand-in and Expo with it', async () => {
     const [apiPort, webPort] = [await freePort(), await freePort()];
-    const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(apiPort) };
-    // No desktop, as over SSH or in a container; and none of the test runner's own settings.
-    for (const name of Object.keys(env)) {
-      if (/^(DISPLAY|WAYLAND_DISPLAY|BROWSER|CI|NODE_ENV|JEST_.*)$/.test(name)) delete env[name];
-    }
+    // No desktop, as over SSH or in a container.
+    const env = headlessEnv({ PORT: String(apiPort) });
     const start = spawn(process.execPath, ['scripts/start.mjs', '--port', String(webPort)], {
       cwd: root,
       env,
@@ -73,4 +116,43 @@ describe('npm start without a desktop', () => {
     expect(await answers(`http://127.0.0.1:${apiPort}/`)).toBe(false);
     expect(await answers(`http://127.0.0.1:${webPort}/status`)).toBe(false);
   }, 180_000);
+});
+
+describe('npm start left behind', () => {
+  // Ended from outside: npm's own id (its shell and this script do not get the signal), or the
+  // pipe that fed it closing, as when the program that drove it is gone.
+  const endings: [string, (npm: ChildProcess) => void][] = [
+    ['npm is ended by its id', (npm) => process.kill(npm.pid!, 'SIGTERM')],
+    ['its piped standard input closes', (npm) => npm.stdin!.end()],
+  ];
+
+  it.each(endings)(
+    'frees both ports within 5 s when %s',
+    async (_, end) => {
+      const [apiPort, webPort] = [await freePort(), await freePort()];
+      const npm = spawn('npm', ['start', '--', '--port', String(webPort)], {
+        cwd: root,
+        env: headlessEnv({ PORT: String(apiPort) }),
+        stdio: ['pipe', 'pipe', 'pipe'],
+      });
+      let output = '';
+      npm.stdout.on('data', (chunk) => (output += String(chunk)));
+      npm.stderr.on('data', (chunk) => (output += String(chunk)));
+      await printed(npm, () => output, `Waiting on http://localhost:${webPort}`);
+      const started = descendants(npm.pid!);
+      expect(started.length).toBeGreaterThanOrEqual(3); // shell, this script, stand-in, Expo
+
+      end(npm);
+      const ports = [`http://127.0.0.1:${apiPort}/`, `http://127.0.0.1:${webPort}/status`];
+      const freed = await within(5000, async () => {
+        const answered = await Promise.all(ports.map(answers));
+        return !answered.includes(true) && !started.some(alive);
+      });
+      const stillRunning = started.filter(alive);
+      for (const pid of stillRunning) process.kill(pid, 'SIGKILL');
+      if (npm.exitCode === null) npm.kill('SIGKILL');
+      expect({ freed, stillRunning }).toEqual({ freed: true, stillRunning: [] });
+    },
+    180_000,
+  );
 });

@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { acceptJsonBodiesOnly, bodyGuard, UNSUPPORTED_MEDIA_TYPE } from './body_guard';
 import type { ServerContext } from './context';
+import { corsOriginCheck } from './cors_origins';
 import { installFaults } from './fault_injection';
 import { Lifecycle } from './lifecycle';
 import { LiveHub, MAX_INCOMING_FRAME_BYTES } from './live';
@@ -77,7 +78,7 @@ export function buildServer(overrides: Partial<Settings> = {}): FastifyInstance 
   installFaults(app, settings.faults, log);
 
   app.register(cors, {
-    origin: settings.corsOrigins,
+    origin: corsOriginCheck(settings.corsOrigins, log),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: [
       'Authorization',

@@ -1,4 +1,4 @@
-import type { ServerContext } from './context';
+import type { BaseContext } from './base_context';
 import { FAILURE_MESSAGES } from './fixtures';
 import { notifyUser } from './notify';
 import {
@@ -77,7 +77,7 @@ export class Lifecycle {
   /** Hosted-page transactions waiting for "Payer": the statuses to run once paid. */
   private readonly awaitingPayment = new Map<string, TransactionStatus[]>();
 
-  constructor(private readonly ctx: Omit<ServerContext, 'lifecycle'>) {}
+  constructor(private readonly ctx: BaseContext) {}
 
   /** Starts the road of a transaction just created with status "pending". */
   start(tx: TransactionRecord): void {

@@ -1,4 +1,4 @@
-import type { ServerContext } from './context';
+import type { BaseContext } from './base_context';
 import type { NotificationRecord } from './records';
 import { newId } from './store';
 
@@ -10,7 +10,7 @@ export interface NewNotification {
 
 /** Stores a notification for the user and announces it on the live channel. */
 export function notifyUser(
-  ctx: Pick<ServerContext, 'store' | 'live' | 'json'>,
+  ctx: Pick<BaseContext, 'store' | 'live' | 'json'>,
   userId: string,
   notice: NewNotification,
 ): NotificationRecord {

@@ -6,7 +6,7 @@ import { pipeline } from 'node:stream/promises';
 
 import type { MultipartFile } from '@fastify/multipart';
 
-import { pictureTypeOf, storedUploadName } from './media';
+import { pictureTypeOf, storedUploadName } from './upload_files';
 import type { Settings } from './settings';
 
 export interface UploadRecord {

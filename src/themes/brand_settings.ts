@@ -1,6 +1,6 @@
 import { AppColors } from '../app_colors';
 import { albertSans, dmSans } from './fonts';
-import type { BorderSide, RavoltTheme } from './theme';
+import type { BorderSide, RavoltTheme } from './theme_types';
 
 // What both themes share; each theme adds only the values that differ.
 

@@ -7,7 +7,7 @@ import {
   brandInputBorders,
 } from './brand_settings';
 import { albertSans } from './fonts';
-import type { RavoltTheme } from './theme';
+import type { RavoltTheme } from './theme_types';
 
 export const ravoltLightTheme: RavoltTheme = {
   mode: 'light',
