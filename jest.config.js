@@ -36,7 +36,7 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       // The release checks read the app's build settings, which the preset turns into an
       // import of expo/virtual/env.
-      transform: { '^.+\\.(ts|js)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '^.+\\.(ts|js|mjs)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],

@@ -6,23 +6,13 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { freePort } from '../../scripts/free_port.mjs';
 import { launchBrowser, openPhone, waitForPath } from '../support/browser';
 import { DEMO, logIn, welcomeToLogin } from '../support/session';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 // Metro builds the development bundle on the first request.
 const FIRST_BUNDLE_MS = 240_000;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** Holds port 8081 for the test, unless something else already does. */
 function holdPort(port: number): Promise<net.Server | null> {
