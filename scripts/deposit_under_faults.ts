@@ -10,6 +10,7 @@ import { performance } from 'node:perf_hooks';
 
 import WebSocket from 'ws';
 
+import { CREATE_TRANSACTION, deposit } from '../server/test/helpers';
 import { startStandIn } from './server_load';
 
 const RUNS = 5;
@@ -158,20 +159,11 @@ class LiveFollower {
 async function oneDeposit(base: string, token: string, run: number): Promise<number> {
   const live = new LiveFollower(base, token);
   await live.start();
-  const body = {
-    amount: `${2500 + run}.00`,
-    type_trans: 'deposit',
-    phone_number: '0197000000',
-    indication: '229',
-    user_app_id: '123456789',
-    withdriwal_code: '',
-    app_id: '1xbet',
-    network_id: 1,
-  };
+  const body = deposit({ amount: `${2500 + run}.00` });
   const key = randomUUID();
   const submitted = performance.now();
   const created = await writeUntilAnswered(() =>
-    send(base, 'POST', '/nuvela/transaction?country_code=bj', {
+    send(base, 'POST', CREATE_TRANSACTION, {
       body,
       token,
       key,
