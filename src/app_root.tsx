@@ -9,17 +9,13 @@ import {
   type ComponentType,
 } from 'react';
 
+import { appShellCode } from './app_shell_code';
 import { appStart } from './app_start';
 import { configProblem } from './constant';
 import { logger } from './core/logger';
 import { removeHtmlWelcome } from './platform/html_welcome';
 import { WelcomeCheck } from './screen_splash/welcome_check';
 import { WelcomeCheckContext, WelcomeScreen } from './screen_splash/welcome_screen';
-
-// Everything the first draw does not need, in one chunk (the bundler would hoist what two
-// chunks share into the first one). Fetched as soon as this first bundle runs, so that it
-// downloads during the welcome wait.
-const appShellCode = import('./app_shell');
 
 /** The rest of the app (navigation, every route, the controllers), made ready to draw. */
 async function loadAppShell(): Promise<ComponentType> {

@@ -1,0 +1,2 @@
+// Native builds carry the shell in the one bundle: nothing to fetch ahead.
+export {};
