@@ -75,7 +75,8 @@ interface Paint {
 /**
  * Loads `url` in a fresh throttled context and times the first contentful paint of the
  * element `main` (the first largest-contentful-paint entry for it), then, with `nextPath`,
- * how long after it the address changes to that path.
+ * how long after it the address changes to that path (Chromium's Navigation API reports the
+ * change at once).
  */
 async function paintTime(
   browser: Browser,
@@ -111,11 +112,19 @@ async function paintTime(
               resolve({ paint });
               return;
             }
-            const poll = setInterval(() => {
-              if (location.pathname !== path) return;
-              clearInterval(poll);
-              resolve({ paint, next: performance.now() - paint });
-            }, 10);
+            // Timed when the address changes, as it changes: a poll would run only once the
+            // task that changed it has ended, and then only every few milliseconds.
+            const stop = new AbortController();
+            const history = (window as unknown as { navigation: EventTarget }).navigation;
+            history.addEventListener(
+              'currententrychange',
+              () => {
+                if (location.pathname !== path) return;
+                stop.abort();
+                resolve({ paint, next: performance.now() - paint });
+              },
+              { signal: stop.signal },
+            );
           });
           observer.observe({ type: 'largest-contentful-paint', buffered: true });
         }),

@@ -33,17 +33,21 @@ export type StoredTokenCheck = () => Promise<string>;
 /**
  * True when no usable session is stored, despite the name; takes at least three seconds
  * from `shownAt` (the `performance.now()` time the welcome screen was first on screen).
- * The token check may still be loading when the wait starts. Aborting the signal during
- * the wait rejects with `CheckCancelled`.
+ * The token check may still be loading when the wait starts; it runs as soon as it has
+ * arrived. Aborting the signal during the wait rejects with `CheckCancelled`.
  */
 export async function isAuthenticated(
   checkToken: StoredTokenCheck | Promise<StoredTokenCheck>,
   signal?: AbortSignal,
   shownAt: Promise<number> = welcomeShownAt(),
 ): Promise<boolean> {
+  // Checked during the wait rather than after it, so that the answer is there when it ends.
+  const checked = Promise.resolve(checkToken).then((check) => check());
+  // Reported once the wait is over.
+  checked.catch(() => undefined);
   const since = performance.now() - (await shownAt);
   await wait(Math.max(0, WELCOME_DELAY_MS - since), signal);
-  const token = await (await checkToken)();
+  const token = await checked;
   return token === 'expired' || token === 'unauthenticated';
 }
 

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { navigation, navigationRef } from '../core/navigation';
 import { secureStorage } from '../platform/secure_storage';
 import { themeModeStore } from '../platform/theme_mode_store';
+import { AuthService } from '../services/auth_service';
 import { keyValueContents } from '../../test/fakes/key_value_storage';
 import { secureStorageContents } from '../../test/fakes/secure_storage';
 import { captureConsole } from '../../test/support/console_lines';
@@ -62,6 +63,23 @@ describe('welcome screen check', () => {
 
     await waitFor(() => expect(stackNames()).toEqual(['/home']));
     expect(requestsAtDecision).toEqual([0]);
+  });
+
+  it('checks the stored session during the three seconds, and leaves only once they are over', async () => {
+    storeSession({ accessValidForSeconds: -1 });
+    server.on('POST', 'auth/refresh', {
+      status: 200,
+      body: { access: 'new-access', refresh: 'new-refresh', exp: inSeconds(7200) },
+    });
+    const check = jest.spyOn(AuthService.prototype, 'getToken');
+    await renderApp();
+
+    await act(() => jest.advanceTimersByTimeAsync(2999));
+    expect(check).toHaveBeenCalledWith({ checking: true });
+    expect(stackNames()).toEqual(['/welcome']);
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await waitFor(() => expect(stackNames()).toEqual(['/home']));
   });
 
   it('goes home after refreshing a stale token', async () => {
