@@ -110,6 +110,11 @@ describe('welcome screen drawn by the page itself', () => {
         return (splashAt ?? NaN) - (pictureAt ?? NaN);
       });
       assert.ok(waited >= 3000, `"/splash" came ${Math.round(waited)} ms after the picture`);
+      await page.getByRole('button', { name: 'Login' }).waitFor();
+      await page.waitForFunction(() =>
+        [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+      );
+      await shot('splash');
       // The sheet library waits for the first screen with sheets.
       assert.deepEqual(
         requested.filter((url) => url.includes('gorhom_sheet')),
