@@ -112,7 +112,7 @@ describe('welcome screen drawn by the page itself', () => {
       assert.ok(waited >= 3000, `"/splash" came ${Math.round(waited)} ms after the picture`);
       await page.getByRole('button', { name: 'Login' }).waitFor();
       await page.waitForFunction(() =>
-        [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+        Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
       );
       await shot('splash');
       // The sheet library waits for the first screen with sheets.
