@@ -45,20 +45,8 @@ function signedYear(year: number, width: number): string {
   return sign + pad(Math.abs(year), width);
 }
 
-interface IsoFields {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  /** The fraction of a second in microseconds; digits beyond them are cut off. */
-  micros: number;
-  /** "Z" for UTC, the offset's sign, or local time. */
-  zone: 'local' | 'Z' | '+' | '-';
-  offsetHours: number;
-  offsetMinutes: number;
-}
+/** "Z" for UTC, the offset's sign, or local time. */
+type Zone = 'local' | 'Z' | '+' | '-';
 
 /** The number written by `count` ASCII digits at `start`, or -1. */
 function digitsAt(text: string, start: number, count: number): number {
@@ -74,18 +62,19 @@ function digitsAt(text: string, start: number, count: number): number {
 /**
  * The form the backend writes, "2024-03-05T15:07:00.123456Z" (fraction and zone optional,
  * the zone also as "+01:00"), read by position: much cheaper than the full pattern, and
- * every history row holds three dates. Null for any other form.
+ * every history row holds three dates. The fields go straight to `DateTime.of`, with no
+ * object between. Undefined for any other form.
  */
-function backendForm(text: string): IsoFields | null {
-  if (text.length < 19 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return null;
-  if (text[13] !== ':' || text[16] !== ':') return null;
+function backendForm(text: string): DateTime | null | undefined {
+  if (text.length < 19 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return undefined;
+  if (text[13] !== ':' || text[16] !== ':') return undefined;
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 2);
   const day = digitsAt(text, 8, 2);
   const hour = digitsAt(text, 11, 2);
   const minute = digitsAt(text, 14, 2);
   const second = digitsAt(text, 17, 2);
-  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return null;
+  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return undefined;
   let end = 19;
   let micros = 0;
   if (text.charCodeAt(end) === 46) {
@@ -94,47 +83,54 @@ function backendForm(text: string): IsoFields | null {
       if (last - end <= MICROS_DIGITS) micros = micros * 10 + digit;
       last += 1;
     }
-    if (last === end + 1) return null;
+    if (last === end + 1) return undefined;
     for (let place = last - end - 1; place < MICROS_DIGITS; place += 1) micros *= 10;
     end = last;
   }
-  let zone: IsoFields['zone'] = 'local';
-  let offsetHours = 0;
-  let offsetMinutes = 0;
-  if (end < text.length) {
-    const sign = text[end];
-    if (sign === 'Z' && end + 1 === text.length) zone = 'Z';
-    else if ((sign === '+' || sign === '-') && end + 6 === text.length && text[end + 3] === ':') {
-      zone = sign;
-      offsetHours = digitsAt(text, end + 1, 2);
-      offsetMinutes = digitsAt(text, end + 4, 2);
-      if (offsetHours < 0 || offsetMinutes < 0) return null;
-    } else return null;
+  if (end === text.length) return DateTime.of(year, month, day, hour, minute, second, micros);
+  const sign = text[end];
+  if (sign === 'Z' && end + 1 === text.length) {
+    return DateTime.of(year, month, day, hour, minute, second, micros, 'Z');
   }
-  return { year, month, day, hour, minute, second, micros, zone, offsetHours, offsetMinutes };
+  if ((sign !== '+' && sign !== '-') || end + 6 !== text.length || text[end + 3] !== ':') {
+    return undefined;
+  }
+  const offsetHours = digitsAt(text, end + 1, 2);
+  const offsetMinutes = digitsAt(text, end + 4, 2);
+  if (offsetHours < 0 || offsetMinutes < 0) return undefined;
+  return DateTime.of(
+    year,
+    month,
+    day,
+    hour,
+    minute,
+    second,
+    micros,
+    sign,
+    offsetHours,
+    offsetMinutes,
+  );
 }
 
 /** Every form the ISO 8601 pattern allows. */
-function anyIsoForm(text: string): IsoFields | null {
+function anyIsoForm(text: string): DateTime | null {
   const match = ISO_8601.exec(text);
   if (match === null) return null;
   const [, y, mo, d, h, mi, s, fraction, zone, offsetSign, offsetHours, offsetMinutes] = match;
-  return {
-    year: Number(y),
-    month: Number(mo),
-    day: Number(d),
-    hour: Number(h ?? 0),
-    minute: Number(mi ?? 0),
-    second: Number(s ?? 0),
-    micros:
-      fraction === undefined
-        ? 0
-        : Number(fraction.slice(0, MICROS_DIGITS).padEnd(MICROS_DIGITS, '0')),
-    zone:
-      zone === undefined ? 'local' : offsetSign === '+' || offsetSign === '-' ? offsetSign : 'Z',
-    offsetHours: Number(offsetHours ?? 0),
-    offsetMinutes: Number(offsetMinutes ?? 0),
-  };
+  return DateTime.of(
+    Number(y),
+    Number(mo),
+    Number(d),
+    Number(h ?? 0),
+    Number(mi ?? 0),
+    Number(s ?? 0),
+    fraction === undefined
+      ? 0
+      : Number(fraction.slice(0, MICROS_DIGITS).padEnd(MICROS_DIGITS, '0')),
+    zone === undefined ? 'local' : offsetSign === '+' || offsetSign === '-' ? offsetSign : 'Z',
+    Number(offsetHours ?? 0),
+    Number(offsetMinutes ?? 0),
+  );
 }
 
 interface Parts {
@@ -210,10 +206,26 @@ export class DateTime {
    * 30 February, hour 24) are refused rather than rolled over. Returns null when unreadable.
    */
   static tryParse(text: string): DateTime | null {
-    const fields = backendForm(text) ?? anyIsoForm(text);
-    if (fields === null) return null;
-    const { year, month, day, hour, minute, second, micros, zone, offsetHours, offsetMinutes } =
-      fields;
+    const backend = backendForm(text);
+    return backend === undefined ? anyIsoForm(text) : backend;
+  }
+
+  /**
+   * The instant of checked fields as written in `zone`; `micros` is the fraction of a second
+   * in microseconds. Null when a field is out of range or no Date could hold the instant.
+   */
+  static of(
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+    second: number,
+    micros: number,
+    zone: Zone = 'local',
+    offsetHours = 0,
+    offsetMinutes = 0,
+  ): DateTime | null {
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
     if (hour > 23 || minute > 59 || second > 59) return null;
     if (offsetHours > 23 || offsetMinutes > 59) return null;

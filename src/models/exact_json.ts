@@ -73,7 +73,8 @@ class AmountScan {
     this.end = index;
     if (integerDigits === 0) this.lost = null;
     else if (hasExponent) this.lost = integerValuedText(text.slice(start, index));
-    else if (hasFraction) this.lost = zeroFraction ? decimalText(Number(text.slice(start, index))) : null;
+    else if (hasFraction)
+      this.lost = zeroFraction ? decimalText(Number(text.slice(start, index))) : null;
     else this.lost = integerDigits > SAFE_DIGITS ? text.slice(start, index) : null;
   }
 }
