@@ -1,7 +1,9 @@
 import type { DateTime } from './date_time';
-import { JsonReader } from './json_reader';
+import { readDate, readObject, readText, recordMembers } from './json_reader';
 import type { HistoriqueJson, RecordFields } from './record_types';
 import { Transaction } from './Transaction';
+
+const RECORD = 'Historique';
 
 /** One entry of the user's history, wrapping a transaction. */
 export class Historique {
@@ -18,13 +20,12 @@ export class Historique {
   }
 
   static fromJson(json: unknown): Historique {
-    const read = JsonReader.of('Historique', json);
-    const m = read.members;
+    const m = recordMembers(RECORD, json);
     return new Historique({
-      id: read.requiredText('id', m.id),
-      user: read.requiredText('user', m.user),
-      createdAt: read.requiredDate('created_at', m.created_at),
-      transaction: Transaction.fromJson(read.requiredObject('transaction', m.transaction)),
+      id: readText(RECORD, 'id', m.id),
+      user: readText(RECORD, 'user', m.user),
+      createdAt: readDate(RECORD, 'created_at', m.created_at),
+      transaction: Transaction.fromJson(readObject(RECORD, 'transaction', m.transaction)),
     });
   }
 

@@ -1,5 +1,13 @@
 import type { DateTime } from './date_time';
-import { JsonReader } from './json_reader';
+import {
+  readLenientDate,
+  readObjectId,
+  readOptionalObject,
+  readOptionalText,
+  readText,
+  readTextOrObjectId,
+  recordMembers,
+} from './json_reader';
 import { Network } from './network';
 import type { RecordFields, TransactionJson } from './record_types';
 import { jsonValueText } from './value_text';
@@ -9,6 +17,8 @@ const PUBLIC_STATUS: ReadonlyMap<string, string> = new Map([
   ['accept', 'Terminé'],
   ['bizao_validation', 'En cour de validation'],
 ]);
+
+const RECORD = 'Transaction';
 
 /** One deposit or withdrawal as the backend knows it. */
 export class Transaction {
@@ -47,25 +57,28 @@ export class Transaction {
   }
 
   static fromJson(json: unknown): Transaction {
-    const read = JsonReader.of('Transaction', json);
-    const m = read.members;
-    const network = read.optionalObject('network', m.network);
-    const app = read.optionalObject('app', m.app);
+    const m = recordMembers(RECORD, json);
+    const network = readOptionalObject(RECORD, 'network', m.network);
+    const app = readOptionalObject(RECORD, 'app', m.app);
     return new Transaction({
-      id: read.requiredText('id', m.id),
+      id: readText(RECORD, 'id', m.id),
       amount: jsonValueText(m.amount),
-      user: read.requiredTextOrObjectId('user', m.user),
-      reference: read.requiredText('reference', m.reference),
-      typeTrans: read.requiredText('type_trans', m.type_trans),
-      status: read.requiredText('status', m.status),
-      createdAt: read.lenientDate('created_at', m.created_at),
-      phoneNumber: read.requiredText('phone_number', m.phone_number),
-      app: app === null ? 'xbet' : read.requiredObjectId('app', app),
+      user: readTextOrObjectId(RECORD, 'user', m.user),
+      reference: readText(RECORD, 'reference', m.reference),
+      typeTrans: readText(RECORD, 'type_trans', m.type_trans),
+      status: readText(RECORD, 'status', m.status),
+      createdAt: readLenientDate(RECORD, 'created_at', m.created_at),
+      phoneNumber: readText(RECORD, 'phone_number', m.phone_number),
+      app: app === null ? 'xbet' : readObjectId(RECORD, 'app', app),
       network: network === null ? Network.defaultNetwork() : Network.fromJson(network),
-      withdrawalCode: read.optionalText('withdriwal_code', m.withdriwal_code),
-      errorMessage: read.optionalText('error_message', m.error_message),
-      transactionReference: read.optionalText('transaction_reference', m.transaction_reference),
-      messageInitialisation: read.optionalText('message_init', m.message_init),
+      withdrawalCode: readOptionalText(RECORD, 'withdriwal_code', m.withdriwal_code),
+      errorMessage: readOptionalText(RECORD, 'error_message', m.error_message),
+      transactionReference: readOptionalText(
+        RECORD,
+        'transaction_reference',
+        m.transaction_reference,
+      ),
+      messageInitialisation: readOptionalText(RECORD, 'message_init', m.message_init),
     });
   }
 
