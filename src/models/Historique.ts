@@ -1,9 +1,9 @@
 import type { DateTime } from './date_time';
-import { readDate, readObject, readText, recordMembers } from './json_reader';
+import { MemberChecks } from './json_reader';
 import type { HistoriqueJson, RecordFields } from './record_types';
 import { Transaction } from './Transaction';
 
-const RECORD = 'Historique';
+const read = new MemberChecks('Historique');
 
 /** One entry of the user's history, wrapping a transaction. */
 export class Historique {
@@ -20,12 +20,12 @@ export class Historique {
   }
 
   static fromJson(json: unknown): Historique {
-    const m = recordMembers(RECORD, json);
+    const m = read.members(json);
     return new Historique({
-      id: readText(RECORD, 'id', m.id),
-      user: readText(RECORD, 'user', m.user),
-      createdAt: readDate(RECORD, 'created_at', m.created_at),
-      transaction: Transaction.fromJson(readObject(RECORD, 'transaction', m.transaction)),
+      id: read.text('id', m.id),
+      user: read.text('user', m.user),
+      createdAt: read.date('created_at', m.created_at),
+      transaction: Transaction.fromJson(read.object('transaction', m.transaction)),
     });
   }
 

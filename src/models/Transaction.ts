@@ -1,13 +1,5 @@
 import type { DateTime } from './date_time';
-import {
-  readLenientDate,
-  readObjectId,
-  readOptionalObject,
-  readOptionalText,
-  readText,
-  readTextOrObjectId,
-  recordMembers,
-} from './json_reader';
+import { MemberChecks } from './json_reader';
 import { Network } from './network';
 import type { RecordFields, TransactionJson } from './record_types';
 import { jsonValueText } from './value_text';
@@ -18,7 +10,7 @@ const PUBLIC_STATUS: ReadonlyMap<string, string> = new Map([
   ['bizao_validation', 'En cour de validation'],
 ]);
 
-const RECORD = 'Transaction';
+const read = new MemberChecks('Transaction');
 
 /** One deposit or withdrawal as the backend knows it. */
 export class Transaction {
@@ -57,28 +49,24 @@ export class Transaction {
   }
 
   static fromJson(json: unknown): Transaction {
-    const m = recordMembers(RECORD, json);
-    const network = readOptionalObject(RECORD, 'network', m.network);
-    const app = readOptionalObject(RECORD, 'app', m.app);
+    const m = read.members(json);
+    const network = read.optionalObject('network', m.network);
+    const app = read.optionalObject('app', m.app);
     return new Transaction({
-      id: readText(RECORD, 'id', m.id),
+      id: read.text('id', m.id),
       amount: jsonValueText(m.amount),
-      user: readTextOrObjectId(RECORD, 'user', m.user),
-      reference: readText(RECORD, 'reference', m.reference),
-      typeTrans: readText(RECORD, 'type_trans', m.type_trans),
-      status: readText(RECORD, 'status', m.status),
-      createdAt: readLenientDate(RECORD, 'created_at', m.created_at),
-      phoneNumber: readText(RECORD, 'phone_number', m.phone_number),
-      app: app === null ? 'xbet' : readObjectId(RECORD, 'app', app),
+      user: read.textOrObjectId('user', m.user),
+      reference: read.text('reference', m.reference),
+      typeTrans: read.text('type_trans', m.type_trans),
+      status: read.text('status', m.status),
+      createdAt: read.lenientDate('created_at', m.created_at),
+      phoneNumber: read.text('phone_number', m.phone_number),
+      app: app === null ? 'xbet' : read.objectId('app', app),
       network: network === null ? Network.defaultNetwork() : Network.fromJson(network),
-      withdrawalCode: readOptionalText(RECORD, 'withdriwal_code', m.withdriwal_code),
-      errorMessage: readOptionalText(RECORD, 'error_message', m.error_message),
-      transactionReference: readOptionalText(
-        RECORD,
-        'transaction_reference',
-        m.transaction_reference,
-      ),
-      messageInitialisation: readOptionalText(RECORD, 'message_init', m.message_init),
+      withdrawalCode: read.optionalText('withdriwal_code', m.withdriwal_code),
+      errorMessage: read.optionalText('error_message', m.error_message),
+      transactionReference: read.optionalText('transaction_reference', m.transaction_reference),
+      messageInitialisation: read.optionalText('message_init', m.message_init),
     });
   }
 

@@ -36,74 +36,77 @@ function lenientDateFallback(): DateTime {
   return DateTime.local(2024, 1, 1);
 }
 
-function fail(record: string, key: string, expected: string, found: unknown): never {
-  throw new RecordReadError(record, key, expected, found);
-}
+/**
+ * Checks of member values for one kind of record, made once per kind: the records read on
+ * every history row pass `members.key` to them, so reading a record builds no reader object
+ * and looks up no member by a changing name. Each check throws `RecordReadError` naming the
+ * record and the key on a wrong type; absent members (undefined or null) read as null.
+ */
+export class MemberChecks {
+  constructor(readonly record: string) {}
 
-// Readers of one member value, for the records read on every history row: a function call
-// with the record's name costs nothing to build, where a `JsonReader` is one more object per
-// record. Each throws `RecordReadError` naming `record` and `key` on a wrong type; the value
-// is the member as read, absent members reading as undefined or null alike.
+  /** The members of `json`, which must be an object. */
+  members(json: unknown): Readonly<JsonObject> {
+    if (!isJsonObject(json)) throw new RecordReadError(this.record, null, 'an object', json);
+    return json;
+  }
 
-/** The members of `json`, which must be an object. */
-export function recordMembers(record: string, json: unknown): Readonly<JsonObject> {
-  if (!isJsonObject(json)) throw new RecordReadError(record, null, 'an object', json);
-  return json;
-}
+  fail(key: string, expected: string, found: unknown): never {
+    throw new RecordReadError(this.record, key, expected, found);
+  }
 
-export function readText(record: string, key: string, value: unknown): string {
-  return typeof value === 'string' ? value : fail(record, key, 'a text', value);
-}
+  text(key: string, value: unknown): string {
+    return typeof value === 'string' ? value : this.fail(key, 'a text', value);
+  }
 
-export function readOptionalText(record: string, key: string, value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  return typeof value === 'string' ? value : fail(record, key, 'a text or nothing', value);
-}
+  optionalText(key: string, value: unknown): string | null {
+    if (value === null || value === undefined) return null;
+    return typeof value === 'string' ? value : this.fail(key, 'a text or nothing', value);
+  }
 
-export function readTextOr(record: string, key: string, fallback: string, value: unknown): string {
-  return readOptionalText(record, key, value) ?? fallback;
-}
+  textOr(key: string, fallback: string, value: unknown): string {
+    return this.optionalText(key, value) ?? fallback;
+  }
 
-/** Integer-valued numbers only; JSON.parse cannot tell 5 from 5.0, so both pass. */
-export function readInteger(record: string, key: string, value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value)
-    ? value
-    : fail(record, key, 'an integer', value);
-}
+  /** Integer-valued numbers only; JSON.parse cannot tell 5 from 5.0, so both pass. */
+  integer(key: string, value: unknown): number {
+    return typeof value === 'number' && Number.isInteger(value)
+      ? value
+      : this.fail(key, 'an integer', value);
+  }
 
-export function readObject(record: string, key: string, value: unknown): JsonObject {
-  return isJsonObject(value) ? value : fail(record, key, 'an object', value);
-}
+  object(key: string, value: unknown): JsonObject {
+    return isJsonObject(value) ? value : this.fail(key, 'an object', value);
+  }
 
-export function readOptionalObject(record: string, key: string, value: unknown): JsonObject | null {
-  if (value === null || value === undefined) return null;
-  return isJsonObject(value) ? value : fail(record, key, 'an object or nothing', value);
-}
+  optionalObject(key: string, value: unknown): JsonObject | null {
+    if (value === null || value === undefined) return null;
+    return isJsonObject(value) ? value : this.fail(key, 'an object or nothing', value);
+  }
 
-/** The "id" text of the member object, reported as "key.id". */
-export function readObjectId(record: string, key: string, value: unknown): string {
-  const id = ownValue(readObject(record, key, value), 'id');
-  return typeof id === 'string' ? id : fail(record, `${key}.id`, 'a text', id);
-}
+  /** The "id" text of the member object, reported as "key.id". */
+  objectId(key: string, value: unknown): string {
+    const id = ownValue(this.object(key, value), 'id');
+    return typeof id === 'string' ? id : this.fail(`${key}.id`, 'a text', id);
+  }
 
-/** A text, or an object whose "id" text is taken instead. */
-export function readTextOrObjectId(record: string, key: string, value: unknown): string {
-  if (typeof value === 'string') return value;
-  return isJsonObject(value)
-    ? readObjectId(record, key, value)
-    : fail(record, key, 'a text or an object', value);
-}
+  /** A text, or an object whose "id" text is taken instead. */
+  textOrObjectId(key: string, value: unknown): string {
+    if (typeof value === 'string') return value;
+    return isJsonObject(value)
+      ? this.objectId(key, value)
+      : this.fail(key, 'a text or an object', value);
+  }
 
-/** An ISO 8601 text that must parse. */
-export function readDate(record: string, key: string, value: unknown): DateTime {
-  return (
-    DateTime.tryParse(readText(record, key, value)) ?? fail(record, key, 'an ISO 8601 date', value)
-  );
-}
+  /** An ISO 8601 text that must parse. */
+  date(key: string, value: unknown): DateTime {
+    return DateTime.tryParse(this.text(key, value)) ?? this.fail(key, 'an ISO 8601 date', value);
+  }
 
-/** A required text; when it is no date, 1 January 2024 00:00 local time stands in. */
-export function readLenientDate(record: string, key: string, value: unknown): DateTime {
-  return DateTime.tryParse(readText(record, key, value)) ?? lenientDateFallback();
+  /** A required text; when it is no date, 1 January 2024 00:00 local time stands in. */
+  lenientDate(key: string, value: unknown): DateTime {
+    return DateTime.tryParse(this.text(key, value)) ?? lenientDateFallback();
+  }
 }
 
 /** The member `key` of `json`; null when absent or only inherited. */
@@ -122,25 +125,21 @@ function ownValue(json: JsonObject, key: string): unknown {
  */
 export class JsonReader {
   private constructor(
-    readonly record: string,
+    private readonly checks: MemberChecks,
     private readonly json: JsonObject,
   ) {}
 
-  /**
-   * The members themselves. The records read on every history row pass `members.key` to
-   * the methods below: a plain property read, where `value(key)` is a lookup by a name
-   * that changes from call to call. Keys that an object inherits are not read this way.
-   */
-  get members(): Readonly<JsonObject> {
-    return this.json;
+  static of(record: string, json: unknown): JsonReader {
+    const checks = new MemberChecks(record);
+    return new JsonReader(checks, checks.members(json));
   }
 
-  static of(record: string, json: unknown): JsonReader {
-    return new JsonReader(record, recordMembers(record, json));
+  get record(): string {
+    return this.checks.record;
   }
 
   fail(key: string, expected: string, found: unknown = this.value(key)): never {
-    return fail(this.record, key, expected, found);
+    return this.checks.fail(key, expected, found);
   }
 
   /** The raw member; null when the key is absent. */
@@ -149,15 +148,15 @@ export class JsonReader {
   }
 
   requiredText(key: string, value: unknown = this.value(key)): string {
-    return readText(this.record, key, value);
+    return this.checks.text(key, value);
   }
 
   optionalText(key: string, value: unknown = this.value(key)): string | null {
-    return readOptionalText(this.record, key, value);
+    return this.checks.optionalText(key, value);
   }
 
   textOr(key: string, fallback: string, value: unknown = this.value(key)): string {
-    return readTextOr(this.record, key, fallback, value);
+    return this.checks.textOr(key, fallback, value);
   }
 
   requiredTextList(key: string): string[] {
@@ -177,7 +176,7 @@ export class JsonReader {
 
   /** Integer-valued numbers only; JSON.parse cannot tell 5 from 5.0, so both pass. */
   requiredInteger(key: string, value: unknown = this.value(key)): number {
-    return readInteger(this.record, key, value);
+    return this.checks.integer(key, value);
   }
 
   optionalBoolean(key: string): boolean | null {
@@ -191,21 +190,21 @@ export class JsonReader {
   }
 
   requiredObject(key: string, value: unknown = this.value(key)): JsonObject {
-    return readObject(this.record, key, value);
+    return this.checks.object(key, value);
   }
 
   optionalObject(key: string, value: unknown = this.value(key)): JsonObject | null {
-    return readOptionalObject(this.record, key, value);
+    return this.checks.optionalObject(key, value);
   }
 
   /** The "id" text of the member object. */
   requiredObjectId(key: string, value: unknown = this.value(key)): string {
-    return readObjectId(this.record, key, value);
+    return this.checks.objectId(key, value);
   }
 
   /** A text, or an object whose "id" text is taken instead. */
   requiredTextOrObjectId(key: string, value: unknown = this.value(key)): string {
-    return readTextOrObjectId(this.record, key, value);
+    return this.checks.textOrObjectId(key, value);
   }
 
   /** A text holding a decimal number, e.g. "500.00"; a JSON number is refused. */
@@ -222,7 +221,7 @@ export class JsonReader {
 
   /** An ISO 8601 text that must parse. */
   requiredDate(key: string, value: unknown = this.value(key)): DateTime {
-    return readDate(this.record, key, value);
+    return this.checks.date(key, value);
   }
 
   optionalDate(key: string): DateTime | null {
@@ -231,6 +230,6 @@ export class JsonReader {
 
   /** A required text; when it is no date, 1 January 2024 00:00 local time stands in. */
   lenientDate(key: string, value: unknown = this.value(key)): DateTime {
-    return readLenientDate(this.record, key, value);
+    return this.checks.lenientDate(key, value);
   }
 }

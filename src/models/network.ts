@@ -1,9 +1,9 @@
 import { logger } from '../core/logger';
 import { DateTime } from './date_time';
-import { readDate, readInteger, readText, readTextOr, recordMembers } from './json_reader';
+import { MemberChecks } from './json_reader';
 import type { NetworkJson, RecordFields } from './record_types';
 
-const RECORD = 'Network';
+const read = new MemberChecks('Network');
 
 /** A mobile-money network through which a user pays or is paid. */
 export class Network {
@@ -43,16 +43,16 @@ export class Network {
 
   static fromJson(json: unknown): Network {
     logger.debug('This is json', json);
-    const m = recordMembers(RECORD, json);
+    const m = read.members(json);
     return new Network({
-      id: readInteger(RECORD, 'id', m.id),
-      createdAt: readDate(RECORD, 'created_at', m.created_at),
-      name: readText(RECORD, 'name', m.name),
-      placeholder: readTextOr(RECORD, 'placeholder', '0197000000', m.placeholder),
-      publicName: readText(RECORD, 'public_name', m.public_name),
-      countryCode: readTextOr(RECORD, 'country_code', 'BJ', m.country_code),
-      indication: readTextOr(RECORD, 'indication', '229', m.indication),
-      image: readText(RECORD, 'image', m.image),
+      id: read.integer('id', m.id),
+      createdAt: read.date('created_at', m.created_at),
+      name: read.text('name', m.name),
+      placeholder: read.textOr('placeholder', '0197000000', m.placeholder),
+      publicName: read.text('public_name', m.public_name),
+      countryCode: read.textOr('country_code', 'BJ', m.country_code),
+      indication: read.textOr('indication', '229', m.indication),
+      image: read.text('image', m.image),
     });
   }
 
