@@ -48,15 +48,25 @@ function signedYear(year: number, width: number): string {
 /** "Z" for UTC, the offset's sign, or local time. */
 type Zone = 'local' | 'Z' | '+' | '-';
 
-/** The number written by `count` ASCII digits at `start`, or -1. */
-function digitsAt(text: string, start: number, count: number): number {
-  let value = 0;
-  for (let index = start; index < start + count; index += 1) {
-    const digit = text.charCodeAt(index) - 48;
-    if (!(digit >= 0 && digit <= 9)) return -1;
-    value = value * 10 + digit;
-  }
-  return value;
+const ZERO = 48;
+const POINT = 46;
+const COLON = 58;
+const HYPHEN = 45;
+const PLUS = 43;
+const LETTER_T = 84;
+const LETTER_Z = 90;
+
+/** The digit at `at`, or -1; past the end of the text too. */
+function digitAt(text: string, at: number): number {
+  const digit = text.charCodeAt(at) - ZERO;
+  return digit >= 0 && digit <= 9 ? digit : -1;
+}
+
+/** The number written by the two digits at `at`, or -1. */
+function twoDigitsAt(text: string, at: number): number {
+  const tens = digitAt(text, at);
+  const ones = digitAt(text, at + 1);
+  return tens < 0 || ones < 0 ? -1 : tens * 10 + ones;
 }
 
 /**
@@ -66,38 +76,42 @@ function digitsAt(text: string, start: number, count: number): number {
  * object between. Undefined for any other form.
  */
 function backendForm(text: string): DateTime | null | undefined {
-  if (text.length < 19 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return undefined;
-  if (text[13] !== ':' || text[16] !== ':') return undefined;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
-  const hour = digitsAt(text, 11, 2);
-  const minute = digitsAt(text, 14, 2);
-  const second = digitsAt(text, 17, 2);
-  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return undefined;
+  const length = text.length;
+  if (length < 19) return undefined;
+  if (text.charCodeAt(4) !== HYPHEN || text.charCodeAt(7) !== HYPHEN) return undefined;
+  if (text.charCodeAt(10) !== LETTER_T) return undefined;
+  if (text.charCodeAt(13) !== COLON || text.charCodeAt(16) !== COLON) return undefined;
+  const century = twoDigitsAt(text, 0);
+  const yearOfCentury = twoDigitsAt(text, 2);
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
+  const hour = twoDigitsAt(text, 11);
+  const minute = twoDigitsAt(text, 14);
+  const second = twoDigitsAt(text, 17);
+  if ((century | yearOfCentury | month | day | hour | minute | second) < 0) return undefined;
+  const year = century * 100 + yearOfCentury;
   let end = 19;
   let micros = 0;
-  if (text.charCodeAt(end) === 46) {
-    let last = end + 1;
-    for (let digit = digitsAt(text, last, 1); digit >= 0; digit = digitsAt(text, last, 1)) {
-      if (last - end <= MICROS_DIGITS) micros = micros * 10 + digit;
-      last += 1;
+  if (text.charCodeAt(end) === POINT) {
+    end += 1;
+    const first = end;
+    for (let digit = digitAt(text, end); digit >= 0; digit = digitAt(text, end)) {
+      if (end - first < MICROS_DIGITS) micros = micros * 10 + digit;
+      end += 1;
     }
-    if (last === end + 1) return undefined;
-    for (let place = last - end - 1; place < MICROS_DIGITS; place += 1) micros *= 10;
-    end = last;
+    if (end === first) return undefined;
+    for (let place = end - first; place < MICROS_DIGITS; place += 1) micros *= 10;
   }
-  if (end === text.length) return DateTime.of(year, month, day, hour, minute, second, micros);
-  const sign = text[end];
-  if (sign === 'Z' && end + 1 === text.length) {
+  if (end === length) return DateTime.of(year, month, day, hour, minute, second, micros);
+  const sign = text.charCodeAt(end);
+  if (sign === LETTER_Z && end + 1 === length) {
     return DateTime.of(year, month, day, hour, minute, second, micros, 'Z');
   }
-  if ((sign !== '+' && sign !== '-') || end + 6 !== text.length || text[end + 3] !== ':') {
-    return undefined;
-  }
-  const offsetHours = digitsAt(text, end + 1, 2);
-  const offsetMinutes = digitsAt(text, end + 4, 2);
-  if (offsetHours < 0 || offsetMinutes < 0) return undefined;
+  if ((sign !== PLUS && sign !== HYPHEN) || end + 6 !== length) return undefined;
+  if (text.charCodeAt(end + 3) !== COLON) return undefined;
+  const offsetHours = twoDigitsAt(text, end + 1);
+  const offsetMinutes = twoDigitsAt(text, end + 4);
+  if ((offsetHours | offsetMinutes) < 0) return undefined;
   return DateTime.of(
     year,
     month,
@@ -106,7 +120,7 @@ function backendForm(text: string): DateTime | null | undefined {
     minute,
     second,
     micros,
-    sign,
+    sign === PLUS ? '+' : '-',
     offsetHours,
     offsetMinutes,
   );
