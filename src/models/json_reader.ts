@@ -43,6 +43,9 @@ function lenientDateFallback(): DateTime {
  * record and the key on a wrong type; absent members (undefined or null) read as null.
  */
 export class MemberChecks {
+  private lastDateText = '';
+  private lastDate: DateTime | null = null;
+
   constructor(readonly record: string) {}
 
   /** The members of `json`, which must be an object. */
@@ -98,9 +101,17 @@ export class MemberChecks {
       : this.fail(key, 'a text or an object', value);
   }
 
-  /** An ISO 8601 text that must parse. */
+  /**
+   * An ISO 8601 text that must parse. The same text as the last one gives the same date
+   * (dates never change): the network of every row of a history has the same creation date.
+   */
   date(key: string, value: unknown): DateTime {
-    return DateTime.tryParse(this.text(key, value)) ?? this.fail(key, 'an ISO 8601 date', value);
+    const text = this.text(key, value);
+    if (text === this.lastDateText && this.lastDate !== null) return this.lastDate;
+    const date = DateTime.tryParse(text) ?? this.fail(key, 'an ISO 8601 date', value);
+    this.lastDateText = text;
+    this.lastDate = date;
+    return date;
   }
 
   /** A required text; when it is no date, 1 January 2024 00:00 local time stands in. */
