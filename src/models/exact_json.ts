@@ -53,11 +53,11 @@ class AmountScan {
     const integerEnd = skipDigits(text, index);
     const integerDigits = integerEnd - index;
     index = integerEnd;
-    let zeroFraction = true;
+    let zerosOnly = true;
     if (text.charCodeAt(index) === POINT) {
       const fractionEnd = skipDigits(text, index + 1);
-      for (let digit = index + 1; digit < fractionEnd && zeroFraction; digit += 1) {
-        zeroFraction = text.charCodeAt(digit) === ZERO;
+      for (let digit = index + 1; digit < fractionEnd && zerosOnly; digit += 1) {
+        zerosOnly = text.charCodeAt(digit) === ZERO;
       }
       index = fractionEnd;
     }
@@ -71,11 +71,12 @@ class AmountScan {
       index = skipDigits(text, index);
     }
     this.end = index;
+    // 5000.0 and 2.5e3 read as integers, whose ".0" JSON.parse drops; 5000.5 keeps its form.
+    const mayReadAsInteger = hasExponent || (hasFraction && zerosOnly);
     if (integerDigits === 0) this.lost = null;
-    else if (hasExponent) this.lost = integerValuedText(text.slice(start, index));
-    else if (hasFraction)
-      this.lost = zeroFraction ? decimalText(Number(text.slice(start, index))) : null;
-    else this.lost = integerDigits > SAFE_DIGITS ? text.slice(start, index) : null;
+    else if (mayReadAsInteger) this.lost = integerValuedText(text.slice(start, index));
+    else if (hasFraction || integerDigits <= SAFE_DIGITS) this.lost = null;
+    else this.lost = text.slice(start, index);
   }
 }
 
@@ -84,9 +85,10 @@ function integerValuedText(written: string): string | null {
   return Number.isInteger(value) ? decimalText(value) : null;
 }
 
+// One scan serves every call: the reading is synchronous, and each amount overwrites it.
 const scan = new AmountScan();
 
-/** Whether the quoted name ending at `nameEnd` opens a member: after "{" or ",". */
+/** Whether the quoted name starting at `nameStart` opens a member: after "{" or ",". */
 function opensMember(text: string, nameStart: number): boolean {
   // Inside a JSON string every quote is escaped, so no `{"amount":` or `,"amount":` occurs there.
   const before = text.charCodeAt(skipBlanks(text, nameStart - 1, -1));
