@@ -7,7 +7,6 @@ const transformPackages = [
   '@expo-google-fonts/.*',
   'react-navigation',
   '@react-navigation/.*',
-  'react-native-svg',
   'mobx',
   'mobx-react-lite',
   '@gorhom/.*',
