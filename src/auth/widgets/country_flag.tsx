@@ -19,6 +19,8 @@ export function CountryFlag({ iso, width = 26 }: { iso: string; width?: number }
       source={source}
       style={{ width, height: (width * 2) / 3 }}
       contentFit="fill"
+      // A few hundred bytes, drawn with its field even in a step still off screen.
+      loading="eager"
       accessibilityElementsHidden
       importantForAccessibility="no"
     />
