@@ -9,6 +9,7 @@ import { parseJsonKeepingAmounts } from '../src/models/exact_json';
 import { spread } from './bench_figures';
 import { runServerLoad } from './server_load';
 import { Historique } from '../src/models/Historique';
+import { pageAfterLink, readPage } from '../src/services/list_reading';
 import { historiqueJson, transactionJson } from '../test/builders/records';
 
 function measure(name: string, runs: number, task: () => void): number {
@@ -20,16 +21,31 @@ function measure(name: string, runs: number, task: () => void): number {
   return perRun;
 }
 
-/** 10,000 history entries as the backend writes them; half the amounts carry a fraction. */
+const FIRST_ENTRY_AT = Date.UTC(2024, 0, 1);
+
+/**
+ * A page of `entries` history entries as the backend writes it: a count, the links to the
+ * pages around it and the entries, each with its own creation time; half the amounts carry
+ * a fraction. The networks are few, so every entry names the same one.
+ */
 function historyText(entries: number): string {
-  return JSON.stringify(
-    Array.from({ length: entries }, (_, index) =>
-      historiqueJson({
+  return JSON.stringify({
+    count: entries,
+    next: 'https://api.example.com/nuvela/historic?page=2&page_size=10',
+    previous: null,
+    results: Array.from({ length: entries }, (_, index) => {
+      const createdAt = new Date(FIRST_ENTRY_AT + index * 97_531).toISOString();
+      return historiqueJson({
         id: `h-${index}`,
-        transaction: transactionJson({ id: `t-${index}`, amount: 1000 + index + (index % 2) / 2 }),
-      }),
-    ),
-  );
+        created_at: createdAt,
+        transaction: transactionJson({
+          id: `t-${index}`,
+          amount: 1000 + index + (index % 2) / 2,
+          created_at: createdAt,
+        }),
+      });
+    }),
+  });
 }
 
 /** Milliseconds per run of `task`, over `repeat` runs back to back. */
@@ -80,17 +96,21 @@ function decodeBench(
   );
 }
 
-const readRecords = (values: unknown) =>
-  (values as unknown[]).map((entry) => Historique.fromJson(entry));
+// A history page read as the history service reads one: the same reader of records, of the
+// next page's link and of the page's shape.
+const readHistoryPage = (body: unknown) =>
+  readPage(body, Historique.fromJson, pageAfterLink(1), { bareArray: false });
 
 // Keeping how amounts were written, then the records, then both as the services do.
-decodeBench('parse 10 000 entries keeping amounts', 10_000, 25, 1, parseJsonKeepingAmounts);
-decodeBench('read 10 000 history records', 10_000, 25, 1, (text) => readRecords(JSON.parse(text)));
-decodeBench('decode 10 000 entries as answers are', 10_000, 25, 1, (text) =>
-  readRecords(parseJsonKeepingAmounts(text)),
+decodeBench('parse 10 000 entries keeping amounts', 10_000, 41, 1, parseJsonKeepingAmounts);
+decodeBench('read 10 000 history records', 10_000, 41, 1, (text) =>
+  readHistoryPage(JSON.parse(text)),
+);
+decodeBench('decode 10 000 entries as answers are', 10_000, 41, 1, (text) =>
+  readHistoryPage(parseJsonKeepingAmounts(text)),
 );
 decodeBench('decode one page of 10 as answers are', 10, 101, 200, (text) =>
-  readRecords(parseJsonKeepingAmounts(text)),
+  readHistoryPage(parseJsonKeepingAmounts(text)),
 );
 
 const answer = {

@@ -1,7 +1,9 @@
 import type { DateTime } from './date_time';
-import { JsonReader } from './json_reader';
+import { MemberChecks } from './json_reader';
 import type { HistoriqueJson, RecordFields } from './record_types';
 import { Transaction } from './Transaction';
+
+const read = new MemberChecks('Historique');
 
 /** One entry of the user's history, wrapping a transaction. */
 export class Historique {
@@ -18,13 +20,12 @@ export class Historique {
   }
 
   static fromJson(json: unknown): Historique {
-    const read = JsonReader.of('Historique', json);
-    const m = read.members;
+    const m = read.members(json);
     return new Historique({
-      id: read.requiredText('id', m.id),
-      user: read.requiredText('user', m.user),
-      createdAt: read.requiredDate('created_at', m.created_at),
-      transaction: Transaction.fromJson(read.requiredObject('transaction', m.transaction)),
+      id: read.text('id', m.id),
+      user: read.text('user', m.user),
+      createdAt: read.date('created_at', m.created_at),
+      transaction: Transaction.fromJson(read.object('transaction', m.transaction)),
     });
   }
 

@@ -1,5 +1,5 @@
 import type { DateTime } from './date_time';
-import { JsonReader } from './json_reader';
+import { MemberChecks } from './json_reader';
 import { Network } from './network';
 import type { RecordFields, TransactionJson } from './record_types';
 import { jsonValueText } from './value_text';
@@ -9,6 +9,8 @@ const PUBLIC_STATUS: ReadonlyMap<string, string> = new Map([
   ['accept', 'Terminé'],
   ['bizao_validation', 'En cour de validation'],
 ]);
+
+const read = new MemberChecks('Transaction');
 
 /** One deposit or withdrawal as the backend knows it. */
 export class Transaction {
@@ -47,20 +49,19 @@ export class Transaction {
   }
 
   static fromJson(json: unknown): Transaction {
-    const read = JsonReader.of('Transaction', json);
-    const m = read.members;
+    const m = read.members(json);
     const network = read.optionalObject('network', m.network);
     const app = read.optionalObject('app', m.app);
     return new Transaction({
-      id: read.requiredText('id', m.id),
+      id: read.text('id', m.id),
       amount: jsonValueText(m.amount),
-      user: read.requiredTextOrObjectId('user', m.user),
-      reference: read.requiredText('reference', m.reference),
-      typeTrans: read.requiredText('type_trans', m.type_trans),
-      status: read.requiredText('status', m.status),
+      user: read.textOrObjectId('user', m.user),
+      reference: read.text('reference', m.reference),
+      typeTrans: read.text('type_trans', m.type_trans),
+      status: read.text('status', m.status),
       createdAt: read.lenientDate('created_at', m.created_at),
-      phoneNumber: read.requiredText('phone_number', m.phone_number),
-      app: app === null ? 'xbet' : read.requiredObjectId('app', app),
+      phoneNumber: read.text('phone_number', m.phone_number),
+      app: app === null ? 'xbet' : read.objectId('app', app),
       network: network === null ? Network.defaultNetwork() : Network.fromJson(network),
       withdrawalCode: read.optionalText('withdriwal_code', m.withdriwal_code),
       errorMessage: read.optionalText('error_message', m.error_message),

@@ -29,6 +29,8 @@ describe('DateTime.tryParse', () => {
     ['a lower-case z', '2024-03-05T15:07:09z', '2024-03-05T15:07:09.000Z'],
     ['a year of two digits', '0099-03-05T15:07:09Z', '0099-03-05T15:07:09.000Z'],
     ['a local year of two digits', '0050-06-01T08:00:00', '0050-06-01T08:00:00.000'],
+    ['microseconds, local', '2024-03-05T15:07:09.000250', '2024-03-05T15:07:09.000250'],
+    ['a fraction and an offset', '2024-03-05T15:07:09.5+01:00', '2024-03-05T14:07:09.500Z'],
   ])('reads %s', (_case, text, written) => {
     expect(DateTime.tryParse(text)?.toIso8601String()).toBe(written);
   });
@@ -66,6 +68,12 @@ describe('DateTime.tryParse', () => {
     ['a dot without fraction', '2024-03-05T15:07:09.Z'],
     ['letters in the time', '2024-03-05T15:0x:09Z'],
     ['text after the zone', '2024-03-05T15:07:09Zulu'],
+    ['a letter in the year', '2O24-03-05T15:07:09Z'],
+    ['a letter in the day', '2024-03-0xT15:07:09Z'],
+    ['a letter in the seconds', '2024-03-05T15:07:0xZ'],
+    ['a letter in the offset', '2024-03-05T15:07:09+0a:00'],
+    ['an offset cut short', '2024-03-05T15:07:09+01:0'],
+    ['a blank after the seconds', '2024-03-05T15:07:09 '],
   ])('refuses %s', (_case, text) => {
     expect(DateTime.tryParse(text)).toBeNull();
   });

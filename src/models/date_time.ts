@@ -45,96 +45,106 @@ function signedYear(year: number, width: number): string {
   return sign + pad(Math.abs(year), width);
 }
 
-interface IsoFields {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  /** The fraction of a second in microseconds; digits beyond them are cut off. */
-  micros: number;
-  /** "Z" for UTC, the offset's sign, or local time. */
-  zone: 'local' | 'Z' | '+' | '-';
-  offsetHours: number;
-  offsetMinutes: number;
+/** "Z" for UTC, the offset's sign, or local time. */
+type Zone = 'local' | 'Z' | '+' | '-';
+
+const ZERO = 48;
+const POINT = 46;
+const COLON = 58;
+const HYPHEN = 45;
+const PLUS = 43;
+const LETTER_T = 84;
+const LETTER_Z = 90;
+
+/** The digit at `at`, or -1; past the end of the text too. */
+function digitAt(text: string, at: number): number {
+  const digit = text.charCodeAt(at) - ZERO;
+  return digit >= 0 && digit <= 9 ? digit : -1;
 }
 
-/** The number written by `count` ASCII digits at `start`, or -1. */
-function digitsAt(text: string, start: number, count: number): number {
-  let value = 0;
-  for (let index = start; index < start + count; index += 1) {
-    const digit = text.charCodeAt(index) - 48;
-    if (!(digit >= 0 && digit <= 9)) return -1;
-    value = value * 10 + digit;
-  }
-  return value;
+/** The number written by the two digits at `at`, or -1. */
+function twoDigitsAt(text: string, at: number): number {
+  const tens = digitAt(text, at);
+  const ones = digitAt(text, at + 1);
+  return tens < 0 || ones < 0 ? -1 : tens * 10 + ones;
 }
 
 /**
  * The form the backend writes, "2024-03-05T15:07:00.123456Z" (fraction and zone optional,
  * the zone also as "+01:00"), read by position: much cheaper than the full pattern, and
- * every history row holds three dates. Null for any other form.
+ * every history row holds three dates. The fields go straight to `DateTime.of`, with no
+ * object between. Undefined for any other form.
  */
-function backendForm(text: string): IsoFields | null {
-  if (text.length < 19 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return null;
-  if (text[13] !== ':' || text[16] !== ':') return null;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
-  const hour = digitsAt(text, 11, 2);
-  const minute = digitsAt(text, 14, 2);
-  const second = digitsAt(text, 17, 2);
-  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return null;
+function backendForm(text: string): DateTime | null | undefined {
+  const length = text.length;
+  if (length < 19) return undefined;
+  if (text.charCodeAt(4) !== HYPHEN || text.charCodeAt(7) !== HYPHEN) return undefined;
+  if (text.charCodeAt(10) !== LETTER_T) return undefined;
+  if (text.charCodeAt(13) !== COLON || text.charCodeAt(16) !== COLON) return undefined;
+  const century = twoDigitsAt(text, 0);
+  const yearOfCentury = twoDigitsAt(text, 2);
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
+  const hour = twoDigitsAt(text, 11);
+  const minute = twoDigitsAt(text, 14);
+  const second = twoDigitsAt(text, 17);
+  if ((century | yearOfCentury | month | day | hour | minute | second) < 0) return undefined;
+  const year = century * 100 + yearOfCentury;
   let end = 19;
   let micros = 0;
-  if (text.charCodeAt(end) === 46) {
-    let last = end + 1;
-    for (let digit = digitsAt(text, last, 1); digit >= 0; digit = digitsAt(text, last, 1)) {
-      if (last - end <= MICROS_DIGITS) micros = micros * 10 + digit;
-      last += 1;
+  if (text.charCodeAt(end) === POINT) {
+    end += 1;
+    const first = end;
+    for (let digit = digitAt(text, end); digit >= 0; digit = digitAt(text, end)) {
+      if (end - first < MICROS_DIGITS) micros = micros * 10 + digit;
+      end += 1;
     }
-    if (last === end + 1) return null;
-    for (let place = last - end - 1; place < MICROS_DIGITS; place += 1) micros *= 10;
-    end = last;
+    if (end === first) return undefined;
+    for (let place = end - first; place < MICROS_DIGITS; place += 1) micros *= 10;
   }
-  let zone: IsoFields['zone'] = 'local';
-  let offsetHours = 0;
-  let offsetMinutes = 0;
-  if (end < text.length) {
-    const sign = text[end];
-    if (sign === 'Z' && end + 1 === text.length) zone = 'Z';
-    else if ((sign === '+' || sign === '-') && end + 6 === text.length && text[end + 3] === ':') {
-      zone = sign;
-      offsetHours = digitsAt(text, end + 1, 2);
-      offsetMinutes = digitsAt(text, end + 4, 2);
-      if (offsetHours < 0 || offsetMinutes < 0) return null;
-    } else return null;
+  if (end === length) return DateTime.of(year, month, day, hour, minute, second, micros);
+  const sign = text.charCodeAt(end);
+  if (sign === LETTER_Z && end + 1 === length) {
+    return DateTime.of(year, month, day, hour, minute, second, micros, 'Z');
   }
-  return { year, month, day, hour, minute, second, micros, zone, offsetHours, offsetMinutes };
+  if ((sign !== PLUS && sign !== HYPHEN) || end + 6 !== length) return undefined;
+  if (text.charCodeAt(end + 3) !== COLON) return undefined;
+  const offsetHours = twoDigitsAt(text, end + 1);
+  const offsetMinutes = twoDigitsAt(text, end + 4);
+  if ((offsetHours | offsetMinutes) < 0) return undefined;
+  return DateTime.of(
+    year,
+    month,
+    day,
+    hour,
+    minute,
+    second,
+    micros,
+    sign === PLUS ? '+' : '-',
+    offsetHours,
+    offsetMinutes,
+  );
 }
 
 /** Every form the ISO 8601 pattern allows. */
-function anyIsoForm(text: string): IsoFields | null {
+function anyIsoForm(text: string): DateTime | null {
   const match = ISO_8601.exec(text);
   if (match === null) return null;
   const [, y, mo, d, h, mi, s, fraction, zone, offsetSign, offsetHours, offsetMinutes] = match;
-  return {
-    year: Number(y),
-    month: Number(mo),
-    day: Number(d),
-    hour: Number(h ?? 0),
-    minute: Number(mi ?? 0),
-    second: Number(s ?? 0),
-    micros:
-      fraction === undefined
-        ? 0
-        : Number(fraction.slice(0, MICROS_DIGITS).padEnd(MICROS_DIGITS, '0')),
-    zone:
-      zone === undefined ? 'local' : offsetSign === '+' || offsetSign === '-' ? offsetSign : 'Z',
-    offsetHours: Number(offsetHours ?? 0),
-    offsetMinutes: Number(offsetMinutes ?? 0),
-  };
+  return DateTime.of(
+    Number(y),
+    Number(mo),
+    Number(d),
+    Number(h ?? 0),
+    Number(mi ?? 0),
+    Number(s ?? 0),
+    fraction === undefined
+      ? 0
+      : Number(fraction.slice(0, MICROS_DIGITS).padEnd(MICROS_DIGITS, '0')),
+    zone === undefined ? 'local' : offsetSign === '+' || offsetSign === '-' ? offsetSign : 'Z',
+    Number(offsetHours ?? 0),
+    Number(offsetMinutes ?? 0),
+  );
 }
 
 interface Parts {
@@ -210,10 +220,26 @@ export class DateTime {
    * 30 February, hour 24) are refused rather than rolled over. Returns null when unreadable.
    */
   static tryParse(text: string): DateTime | null {
-    const fields = backendForm(text) ?? anyIsoForm(text);
-    if (fields === null) return null;
-    const { year, month, day, hour, minute, second, micros, zone, offsetHours, offsetMinutes } =
-      fields;
+    const backend = backendForm(text);
+    return backend === undefined ? anyIsoForm(text) : backend;
+  }
+
+  /**
+   * The instant of checked fields as written in `zone`; `micros` is the fraction of a second
+   * in microseconds. Null when a field is out of range or no Date could hold the instant.
+   */
+  static of(
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+    second: number,
+    micros: number,
+    zone: Zone = 'local',
+    offsetHours = 0,
+    offsetMinutes = 0,
+  ): DateTime | null {
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
     if (hour > 23 || minute > 59 || second > 59) return null;
     if (offsetHours > 23 || offsetMinutes > 59) return null;

@@ -37,60 +37,137 @@ function lenientDateFallback(): DateTime {
 }
 
 /**
+ * Checks of member values for one kind of record, made once per kind: the records read on
+ * every history row pass `members.key` to them, so reading a record builds no reader object
+ * and looks up no member by a changing name. Each check throws `RecordReadError` naming the
+ * record and the key on a wrong type; absent members (undefined or null) read as null.
+ */
+export class MemberChecks {
+  private lastDateText = '';
+  private lastDate: DateTime | null = null;
+
+  constructor(readonly record: string) {}
+
+  /** The members of `json`, which must be an object. */
+  members(json: unknown): Readonly<JsonObject> {
+    if (!isJsonObject(json)) throw new RecordReadError(this.record, null, 'an object', json);
+    return json;
+  }
+
+  fail(key: string, expected: string, found: unknown): never {
+    throw new RecordReadError(this.record, key, expected, found);
+  }
+
+  text(key: string, value: unknown): string {
+    return typeof value === 'string' ? value : this.fail(key, 'a text', value);
+  }
+
+  optionalText(key: string, value: unknown): string | null {
+    if (value === null || value === undefined) return null;
+    return typeof value === 'string' ? value : this.fail(key, 'a text or nothing', value);
+  }
+
+  textOr(key: string, fallback: string, value: unknown): string {
+    return this.optionalText(key, value) ?? fallback;
+  }
+
+  /** Integer-valued numbers only; JSON.parse cannot tell 5 from 5.0, so both pass. */
+  integer(key: string, value: unknown): number {
+    return typeof value === 'number' && Number.isInteger(value)
+      ? value
+      : this.fail(key, 'an integer', value);
+  }
+
+  object(key: string, value: unknown): JsonObject {
+    return isJsonObject(value) ? value : this.fail(key, 'an object', value);
+  }
+
+  optionalObject(key: string, value: unknown): JsonObject | null {
+    if (value === null || value === undefined) return null;
+    return isJsonObject(value) ? value : this.fail(key, 'an object or nothing', value);
+  }
+
+  /** The "id" text of the member object, reported as "key.id". */
+  objectId(key: string, value: unknown): string {
+    const id = ownValue(this.object(key, value), 'id');
+    return typeof id === 'string' ? id : this.fail(`${key}.id`, 'a text', id);
+  }
+
+  /** A text, or an object whose "id" text is taken instead. */
+  textOrObjectId(key: string, value: unknown): string {
+    if (typeof value === 'string') return value;
+    return isJsonObject(value)
+      ? this.objectId(key, value)
+      : this.fail(key, 'a text or an object', value);
+  }
+
+  /**
+   * An ISO 8601 text that must parse. The same text as the last one gives the same date
+   * (dates never change): the network of every row of a history has the same creation date.
+   */
+  date(key: string, value: unknown): DateTime {
+    const text = this.text(key, value);
+    if (text === this.lastDateText && this.lastDate !== null) return this.lastDate;
+    const date = DateTime.tryParse(text) ?? this.fail(key, 'an ISO 8601 date', value);
+    this.lastDateText = text;
+    this.lastDate = date;
+    return date;
+  }
+
+  /** A required text; when it is no date, 1 January 2024 00:00 local time stands in. */
+  lenientDate(key: string, value: unknown): DateTime {
+    return DateTime.tryParse(this.text(key, value)) ?? lenientDateFallback();
+  }
+}
+
+/** The member `key` of `json`; null when absent or only inherited. */
+function ownValue(json: JsonObject, key: string): unknown {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  // One lookup for the usual member; only what could be inherited (the members of
+  // Object.prototype, all functions, and "__proto__") is checked for being the object's own.
+  if (typeof value !== 'function' && value !== Object.prototype) return value;
+  return Object.prototype.hasOwnProperty.call(json, key) ? value : null;
+}
+
+/**
  * Typed access to the members of one JSON object. Every reading method throws
  * `RecordReadError` on a wrong type; an absent key reads as null.
  */
 export class JsonReader {
   private constructor(
-    readonly record: string,
+    private readonly checks: MemberChecks,
     private readonly json: JsonObject,
-    private readonly prefix: string,
   ) {}
 
-  /**
-   * The members themselves. The records read on every history row pass `members.key` to
-   * the methods below: a plain property read, where `value(key)` is a lookup by a name
-   * that changes from call to call. Keys that an object inherits are not read this way.
-   */
-  get members(): Readonly<JsonObject> {
-    return this.json;
-  }
-
   static of(record: string, json: unknown): JsonReader {
-    if (!isJsonObject(json)) throw new RecordReadError(record, null, 'an object', json);
-    return new JsonReader(record, json, '');
+    const checks = new MemberChecks(record);
+    return new JsonReader(checks, checks.members(json));
   }
 
-  /** Reads a member object with the same record name, keys reported as "member.key". */
-  member(key: string, value: unknown = this.value(key)): JsonReader {
-    return new JsonReader(this.record, this.requiredObject(key, value), `${this.prefix}${key}.`);
+  get record(): string {
+    return this.checks.record;
   }
 
   fail(key: string, expected: string, found: unknown = this.value(key)): never {
-    throw new RecordReadError(this.record, this.prefix + key, expected, found);
+    return this.checks.fail(key, expected, found);
   }
 
   /** The raw member; null when the key is absent. */
   value(key: string): unknown {
-    const value = this.json[key];
-    if (value === undefined || value === null) return null;
-    // One lookup for the usual member; only what could be inherited (the members of
-    // Object.prototype, all functions, and "__proto__") is checked for being the object's own.
-    if (typeof value !== 'function' && value !== Object.prototype) return value;
-    return Object.prototype.hasOwnProperty.call(this.json, key) ? value : null;
+    return ownValue(this.json, key);
   }
 
   requiredText(key: string, value: unknown = this.value(key)): string {
-    return typeof value === 'string' ? value : this.fail(key, 'a text', value);
+    return this.checks.text(key, value);
   }
 
   optionalText(key: string, value: unknown = this.value(key)): string | null {
-    if (value === null) return null;
-    return typeof value === 'string' ? value : this.fail(key, 'a text or nothing', value);
+    return this.checks.optionalText(key, value);
   }
 
   textOr(key: string, fallback: string, value: unknown = this.value(key)): string {
-    return this.optionalText(key, value) ?? fallback;
+    return this.checks.textOr(key, fallback, value);
   }
 
   requiredTextList(key: string): string[] {
@@ -98,7 +175,7 @@ export class JsonReader {
     if (!Array.isArray(value)) return this.fail(key, 'a list of texts');
     value.forEach((item, index) => {
       if (typeof item !== 'string') {
-        throw new RecordReadError(this.record, `${this.prefix}${key}[${index}]`, 'a text', item);
+        throw new RecordReadError(this.record, `${key}[${index}]`, 'a text', item);
       }
     });
     return [...(value as string[])];
@@ -110,9 +187,7 @@ export class JsonReader {
 
   /** Integer-valued numbers only; JSON.parse cannot tell 5 from 5.0, so both pass. */
   requiredInteger(key: string, value: unknown = this.value(key)): number {
-    return typeof value === 'number' && Number.isInteger(value)
-      ? value
-      : this.fail(key, 'an integer', value);
+    return this.checks.integer(key, value);
   }
 
   optionalBoolean(key: string): boolean | null {
@@ -126,25 +201,21 @@ export class JsonReader {
   }
 
   requiredObject(key: string, value: unknown = this.value(key)): JsonObject {
-    return isJsonObject(value) ? value : this.fail(key, 'an object', value);
+    return this.checks.object(key, value);
   }
 
   optionalObject(key: string, value: unknown = this.value(key)): JsonObject | null {
-    if (value === null) return null;
-    return isJsonObject(value) ? value : this.fail(key, 'an object or nothing', value);
+    return this.checks.optionalObject(key, value);
   }
 
   /** The "id" text of the member object. */
   requiredObjectId(key: string, value: unknown = this.value(key)): string {
-    return this.member(key, value).requiredText('id');
+    return this.checks.objectId(key, value);
   }
 
   /** A text, or an object whose "id" text is taken instead. */
   requiredTextOrObjectId(key: string, value: unknown = this.value(key)): string {
-    if (typeof value === 'string') return value;
-    return isJsonObject(value)
-      ? this.requiredObjectId(key, value)
-      : this.fail(key, 'a text or an object', value);
+    return this.checks.textOrObjectId(key, value);
   }
 
   /** A text holding a decimal number, e.g. "500.00"; a JSON number is refused. */
@@ -161,9 +232,7 @@ export class JsonReader {
 
   /** An ISO 8601 text that must parse. */
   requiredDate(key: string, value: unknown = this.value(key)): DateTime {
-    return (
-      DateTime.tryParse(this.requiredText(key, value)) ?? this.fail(key, 'an ISO 8601 date', value)
-    );
+    return this.checks.date(key, value);
   }
 
   optionalDate(key: string): DateTime | null {
@@ -172,6 +241,6 @@ export class JsonReader {
 
   /** A required text; when it is no date, 1 January 2024 00:00 local time stands in. */
   lenientDate(key: string, value: unknown = this.value(key)): DateTime {
-    return DateTime.tryParse(this.requiredText(key, value)) ?? lenientDateFallback();
+    return this.checks.lenientDate(key, value);
   }
 }

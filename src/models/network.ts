@@ -1,7 +1,9 @@
 import { logger } from '../core/logger';
 import { DateTime } from './date_time';
-import { JsonReader } from './json_reader';
+import { MemberChecks } from './json_reader';
 import type { NetworkJson, RecordFields } from './record_types';
+
+const read = new MemberChecks('Network');
 
 /** A mobile-money network through which a user pays or is paid. */
 export class Network {
@@ -41,17 +43,16 @@ export class Network {
 
   static fromJson(json: unknown): Network {
     logger.debug('This is json', json);
-    const read = JsonReader.of('Network', json);
-    const m = read.members;
+    const m = read.members(json);
     return new Network({
-      id: read.requiredInteger('id', m.id),
-      createdAt: read.requiredDate('created_at', m.created_at),
-      name: read.requiredText('name', m.name),
+      id: read.integer('id', m.id),
+      createdAt: read.date('created_at', m.created_at),
+      name: read.text('name', m.name),
       placeholder: read.textOr('placeholder', '0197000000', m.placeholder),
-      publicName: read.requiredText('public_name', m.public_name),
+      publicName: read.text('public_name', m.public_name),
       countryCode: read.textOr('country_code', 'BJ', m.country_code),
       indication: read.textOr('indication', '229', m.indication),
-      image: read.requiredText('image', m.image),
+      image: read.text('image', m.image),
     });
   }
 

@@ -1,5 +1,6 @@
 import { endpoints } from '../constant';
 import { navigation } from '../core/navigation';
+import { DateTime } from '../models/date_time';
 import { Link } from '../models/Link';
 import { Reclamation } from '../models/Reclamation';
 import { Transaction } from '../models/Transaction';
@@ -192,6 +193,81 @@ describe('next page', () => {
   it('getApp lets a link text as "next" reach the caller', async () => {
     server.on('GET', 'nuvela/app_name', { status: 200, body: { results: [], next: link } });
     await expect(home().getApp()).rejects.toThrow('"next"');
+  });
+});
+
+describe('history page as the backend writes it', () => {
+  const networkDates = ['2024-01-10T09:00:00Z', '2024-01-10T09:00:00Z', '2024-02-01T10:30:00.5Z'];
+  // How each entry's amount and time are written, and what the records must hold; the
+  // networks' dates repeat and change from entry to entry.
+  const entries = [
+    ['5000.0', '5000.0', '2024-03-05T15:07:00Z', '2024-03-05T15:07:00.000Z'],
+    ['2.5e3', '2500.0', '2024-03-05T15:07:00.123456Z', '2024-03-05T15:07:00.123456Z'],
+    [
+      '12345678901234567890',
+      '12345678901234567890',
+      '2024-03-05T16:07:00+01:00',
+      '2024-03-05T15:07:00.000Z',
+    ],
+    ['1.25', '1.25', '2024-02-29T23:59:59.999Z', '2024-02-29T23:59:59.999Z'],
+    ['"7500.50"', '7500.50', '2024-03-05T15:07:00', '2024-03-05T15:07:00.000'],
+    ['-20', '-20', '2024-03-05T15:07:00.000001Z', '2024-03-05T15:07:00.000001Z'],
+    ['1e21', '1e+21', '2024-03-05T15:07:00-02:30', '2024-03-05T17:37:00.000Z'],
+  ];
+
+  /** One entry's text, its amount written as given, with members the app does not know. */
+  function entryText([amount, , createdAt]: string[], index: number): string {
+    const transaction = transactionJson({
+      id: `t-${index}`,
+      created_at: createdAt,
+      amount: 0,
+      network: networkJson({ created_at: networkDates[index % networkDates.length] }),
+      fee: { amount: 0, currency: 'XOF' },
+    });
+    const text = JSON.stringify({
+      ...historiqueJson({ id: `h-${index}`, created_at: createdAt, transaction }),
+      seen: 0,
+    });
+    return text
+      .replace('"amount":0,"user"', `"amount": ${amount} ,"user"`)
+      .replace('"fee":{"amount":0', '"fee":{"amount":150.0')
+      .replace('"seen":0', '"seen":1.0');
+  }
+
+  it('keeps every amount as written and reads every date, ignoring unknown members', async () => {
+    const body = `{"count":${entries.length},"next":null,"results":[${entries.map(entryText).join(',')}]}`;
+    server.on('GET', 'nuvela/historic', { status: 200, body });
+    const { results, statusCode } = await home().getHistoriques();
+    expect(statusCode).toBe(200);
+    expect(
+      results?.map((entry) => [
+        entry.transaction.amount,
+        entry.createdAt.toIso8601String(),
+        entry.transaction.createdAt.toIso8601String(),
+        entry.transaction.network.createdAt.toIso8601String(),
+      ]),
+    ).toEqual(
+      entries.map(([, amount, , time], index) => [
+        amount,
+        time,
+        time,
+        DateTime.tryParse(networkDates[index % networkDates.length])?.toIso8601String(),
+      ]),
+    );
+  });
+
+  it('fails the page on one entry whose date does not read, after entries that do', async () => {
+    const good = entryText(entries[0], 0);
+    const bad = good.replace(
+      '"created_at":"2024-03-05T15:07:00Z","transaction"',
+      '"created_at":"5 mars","transaction"',
+    );
+    expect(bad).not.toBe(good);
+    server.on('GET', 'nuvela/historic', {
+      status: 200,
+      body: `{"results":[${good},${good},${bad}]}`,
+    });
+    expect(await home().getHistoriques()).toMatchObject({ results: [], statusCode: 0 });
   });
 });
 
