@@ -7,7 +7,6 @@ const transformPackages = [
   '@expo-google-fonts/.*',
   'react-navigation',
   '@react-navigation/.*',
-  'react-native-svg',
   'mobx',
   'mobx-react-lite',
   '@gorhom/.*',
@@ -32,7 +31,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server', '<rootDir>/scripts'],
+      roots: ['<rootDir>/server', '<rootDir>/scripts', '<rootDir>/metro'],
       testMatch: ['**/*.test.ts'],
       // The release checks read the app's build settings, which the preset turns into an
       // import of expo/virtual/env.

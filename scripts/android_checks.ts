@@ -36,7 +36,7 @@ export const SHIPPED_FONTS = [
 
 // Set a little above the figures measured when R8 and the per-set icon imports came in;
 // raise them knowingly, with the reason in the commit.
-export const BUDGET = { hermesBytes: 6_000_000, assetBytes: 1_800_000 };
+export const BUDGET = { hermesBytes: 4_000_000, assetBytes: 1_800_000 };
 
 const NOTIFICATION_ICON_SIZES: Record<string, number> = {
   mdpi: 24,

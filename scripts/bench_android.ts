@@ -1,14 +1,21 @@
 // The Android Hermes bundle against the blank Expo app's, both built the same way
-// (`expo export --platform android`, offline). Prints figures; never fails on them.
+// (`expo export --platform android`, offline, with the app's bundler settings from its
+// `.env`), and against the blank as it comes. Prints figures; never fails on them.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { bundlerSettings } from './bundler_settings';
+
 const root = path.resolve(import.meta.dirname, '..');
 
 /** Bytes of the Hermes bundle of the project in `projectDir`. */
-function hermesBundleBytes(projectDir: string, outputDir: string): number {
-  const cacheDir = path.join(path.dirname(outputDir), 'cache');
+function hermesBundleBytes(
+  projectDir: string,
+  outputDir: string,
+  settings: Record<string, string> = {},
+): number {
+  const cacheDir = path.join(path.dirname(outputDir), `cache-${path.basename(outputDir)}`);
   mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(
     'npx',
@@ -16,7 +23,7 @@ function hermesBundleBytes(projectDir: string, outputDir: string): number {
     {
       cwd: projectDir,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, TMPDIR: cacheDir, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...settings, TMPDIR: cacheDir, EXPO_OFFLINE: '1', CI: '1' },
     },
   );
   if (result.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
@@ -27,10 +34,13 @@ function hermesBundleBytes(projectDir: string, outputDir: string): number {
 }
 
 const out = path.join(root, 'dist', 'bench-android');
+const blankDir = path.join(root, 'bench', 'blank-app');
 console.info('bench:android: exporting the app and the blank app…');
 const app = hermesBundleBytes(root, path.join(out, 'app'));
-const blank = hermesBundleBytes(path.join(root, 'bench', 'blank-app'), path.join(out, 'blank'));
-const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const blank = hermesBundleBytes(blankDir, path.join(out, 'blank'), bundlerSettings(root));
+const stockBlank = hermesBundleBytes(blankDir, path.join(out, 'blank-stock'));
+const ratio = (bytes: number) => (app / bytes).toFixed(2);
 console.info(
-  `Android Hermes bundle: app ${mb(app)}, blank ${mb(blank)}, ratio ${(app / blank).toFixed(2)}`,
+  `Android Hermes bundle: app ${app} B, blank built the same way ${blank} B, ratio ${ratio(blank)} ` +
+    `(against the blank without the app's bundler settings, ${stockBlank} B: ${ratio(stockBlank)})`,
 );

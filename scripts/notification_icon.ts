@@ -4,7 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { launchBrowser } from '../e2e/support/browser';
+import { drawOnCanvas } from './canvas_picture';
 import { nonSilhouettePixels, readPng } from './png_pixels';
 
 const SIZE = 96;
@@ -13,32 +13,15 @@ const source = readFileSync(path.join(root, 'assets', 'source', 'notification-ic
 const target = path.join(root, 'assets', 'notification-icon.png');
 
 async function render(): Promise<void> {
-  const browser = await launchBrowser();
-  try {
-    const page = await browser.newPage();
-    const url = await page.evaluate(
-      async ({ svg, size }) => {
-        const image = new Image();
-        image.src = `data:image/svg+xml;base64,${svg}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = size;
-        canvas.height = size;
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('no 2d canvas');
-        context.drawImage(image, 0, 0, size, size);
-        return canvas.toDataURL('image/png');
-      },
-      { svg: source.toString('base64'), size: SIZE },
-    );
-    const bytes = Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
-    const stray = nonSilhouettePixels(readPng(bytes));
-    if (stray > 0) throw new Error(`${stray} pixels are neither white nor transparent`);
-    writeFileSync(target, bytes);
-    console.info(`assets/notification-icon.png: ${SIZE}×${SIZE}, ${bytes.length} bytes`);
-  } finally {
-    await browser.close();
-  }
+  const [bytes] = await drawOnCanvas(
+    `data:image/svg+xml;base64,${source.toString('base64')}`,
+    SIZE,
+    ['image/png'],
+  );
+  const stray = nonSilhouettePixels(readPng(bytes));
+  if (stray > 0) throw new Error(`${stray} pixels are neither white nor transparent`);
+  writeFileSync(target, bytes);
+  console.info(`assets/notification-icon.png: ${SIZE}×${SIZE}, ${bytes.length} bytes`);
 }
 
 void render();

@@ -2,11 +2,11 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// The app's production web build settings (`npm run build:web`), Metro tree shaking included.
-export const PRODUCTION_EXPORT_ENV = {
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-};
+import { bundlerSettings } from './bundler_settings';
+
+// The app's production build settings (its `.env`), Metro tree shaking included, for the
+// blank app too when it is measured against the app.
+const PRODUCTION_EXPORT_ENV = bundlerSettings(path.resolve(import.meta.dirname, '..'));
 
 /**
  * A production web export of the project in `projectDir`, with source maps. The bundler

@@ -5,40 +5,23 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { launchBrowser } from '../e2e/support/browser';
+import { drawOnCanvas } from './canvas_picture';
 
 const SIZE = 500;
 const root = path.resolve(import.meta.dirname, '..');
 const source = readFileSync(path.join(root, 'assets', 'images', 'nuvela.png')).toString('base64');
 
 async function render(): Promise<void> {
-  const browser = await launchBrowser();
-  try {
-    const page = await browser.newPage();
-    const encoded = await page.evaluate(
-      async ({ png, size }) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${png}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = size;
-        canvas.height = size;
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('no 2d canvas');
-        context.imageSmoothingQuality = 'high';
-        context.drawImage(image, 0, 0, size, size);
-        return { webp: canvas.toDataURL('image/webp', 0.75), png: canvas.toDataURL('image/png') };
-      },
-      { png: source, size: SIZE },
-    );
-    for (const [kind, url] of Object.entries(encoded)) {
-      const bytes = Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
-      writeFileSync(path.join(root, 'public', `welcome.${kind}`), bytes);
-      console.info(`public/welcome.${kind}: ${bytes.length} bytes`);
-    }
-  } finally {
-    await browser.close();
-  }
+  const kinds = ['webp', 'png'];
+  const pictures = await drawOnCanvas(
+    `data:image/png;base64,${source}`,
+    SIZE,
+    kinds.map((kind) => `image/${kind}`),
+  );
+  kinds.forEach((kind, index) => {
+    writeFileSync(path.join(root, 'public', `welcome.${kind}`), pictures[index]);
+    console.info(`public/welcome.${kind}: ${pictures[index].length} bytes`);
+  });
 }
 
 void render();

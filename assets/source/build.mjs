@@ -156,6 +156,10 @@ const pngs = {
 
 try {
   for (const [source, target] of Object.entries(pngs)) png(source, join(images, target));
+  // Flags: the 30×20 design at three times its size.
+  for (const iso of ['bf', 'bj', 'ci', 'sn', 'tg']) {
+    run('rsvg-convert', ['-w', '90', '-h', '60', src(`flags/${iso}.svg`), '-o', join(images, 'flags', `${iso}.png`)]);
+  }
   jpg('login2.svg', join(images, 'login2.jpg'), '#14080D');
   jpg('default_pub.svg', join(images, 'default_pub.jpg'), '#F53C5C');
   gif(spinnerFrames(), join(images, 'anim.gif'), 100);

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { Image } from 'expo-image';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../widgets/icons';
 import { AppColors, withOpacity } from '../app_colors';
 import { logger } from '../core/logger';
 import { allowScreenCaptures, hideScreenFromCaptures } from '../platform/screen_capture';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../widgets/icons';
 import { AppColors } from '../app_colors';
 import { logger } from '../core/logger';
 import { currentTheme } from '../themes/current_theme';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { createElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../widgets/icons';
 import { navigation } from '../core/navigation';
 import { currentTheme } from '../themes/current_theme';
 import { defaultStyle } from '../themes/text_styles';

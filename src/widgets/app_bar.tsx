@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { Ionicons } from './icons';
 import { navigation, navigationRef } from '../core/navigation';
 import { currentTheme } from '../themes/current_theme';
 import { defaultStyle } from '../themes/text_styles';

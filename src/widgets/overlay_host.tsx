@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from './icons';
 import { AppColors } from '../app_colors';
 import { overlay, type SnackbarEntry, type ToastEntry, type ToastTone } from '../core/overlay';
 import { albertSans } from '../themes/fonts';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from './icons';
 import { AppColors, withOpacity } from '../app_colors';
 import type { LoadFailure } from '../core/load_failure';
 import { connectivity } from '../global/connectivity';

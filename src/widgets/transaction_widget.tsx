@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from './icons';
 import { AppColors, withOpacity } from '../app_colors';
 import { registry } from '../core/registry';
 import { WebSocketController } from '../global/socket_provider';

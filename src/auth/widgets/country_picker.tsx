@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Ionicons } from '../../widgets/icons';
 import { AppColors, withOpacity } from '../../app_colors';
 import { overlay } from '../../core/overlay';
 import { currentTheme } from '../../themes/current_theme';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Ionicons } from '../../widgets/icons';
 import { AppColors, withOpacity } from '../../app_colors';
 import { overlay } from '../../core/overlay';
 import { themeModeStore } from '../../platform/theme_mode_store';

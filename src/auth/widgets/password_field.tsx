@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Ionicons } from '../../widgets/icons';
 import { AppColors } from '../../app_colors';
 import { themeModeStore } from '../../platform/theme_mode_store';
 import { CustomTextField } from './custom_text_field';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../../widgets/icons';
 import { withOpacity } from '../../app_colors';
 import { navigation } from '../../core/navigation';
 import { currentTheme } from '../../themes/current_theme';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../../widgets/icons';
 import { AppColors, withOpacity } from '../../app_colors';
 import { DELETION_COUNTRIES } from '../../auth/widgets/countries';
 import { CountryFlag } from '../../auth/widgets/country_flag';

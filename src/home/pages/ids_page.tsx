@@ -1,16 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { Ionicons } from '../../widgets/icons';
 import { AppColors, withOpacity } from '../../app_colors';
 import { CustomTextField } from '../../auth/widgets/custom_text_field';
 import { logger } from '../../core/logger';
 import { overlay } from '../../core/overlay';
 import { registry } from '../../core/registry';
 import type { Link } from '../../models/Link';
+import { gradientFill } from '../../platform/gradient_fill';
 import { albertSans } from '../../themes/fonts';
 import { currentTheme } from '../../themes/current_theme';
 import { defaultStyle } from '../../themes/text_styles';
@@ -21,6 +21,10 @@ import { RetryPanel } from '../../widgets/retry_panel';
 import { ADD_ID_DIALOG, DELETE_ID_DIALOG, IDsController } from '../controllers/ids_controller';
 
 const GREY_BORDER = withOpacity(AppColors.grey, 0.4);
+// The accent fading slightly towards the bottom-right corner.
+const ADD_BUTTON_FILL = gradientFill(
+  `linear-gradient(to bottom right, ${AppColors.accent}, ${withOpacity(AppColors.accent, 0.8)})`,
+);
 
 function run(task: Promise<void>): void {
   task.catch((error) => logger.error('Saved IDs action failed', error));
@@ -201,17 +205,8 @@ function GradientButton({
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={onPress}
-      style={styles.gradientButton}
+      style={[styles.gradientButton, ADD_BUTTON_FILL]}
     >
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id="ajouter" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={AppColors.accent} stopOpacity={1} />
-            <Stop offset="1" stopColor={AppColors.accent} stopOpacity={0.8} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#ajouter)" />
-      </Svg>
       {busy ? (
         <ActivityIndicator color={AppColors.white} style={styles.smallSpinner} />
       ) : (

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../../widgets/icons';
 import { AppColors, withOpacity } from '../../app_colors';
 import { CustomTextField, type FieldKeyboard } from '../../auth/widgets/custom_text_field';
 import { logger } from '../../core/logger';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Ionicons } from '../../widgets/icons';
 import { AppColors } from '../../app_colors';
 import { logger } from '../../core/logger';
 import { overlay } from '../../core/overlay';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Ionicons } from '../../widgets/icons';
 import { AppColors } from '../../app_colors';
 import { currentTheme } from '../../themes/current_theme';
 

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Ionicons, MaterialIcons } from '../../widgets/icons';
 import { clipboardContents } from '../../../test/fakes/clipboard';
 import { transactionJson } from '../../../test/builders/records';
 import { screenTests } from '../../../test/support/screen_tests';

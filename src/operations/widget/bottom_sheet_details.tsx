@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons, MaterialIcons } from '../../widgets/icons';
 import { AppColors, withOpacity } from '../../app_colors';
 import { navigationRef } from '../../core/navigation';
 import { overlay } from '../../core/overlay';

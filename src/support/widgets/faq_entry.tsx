@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../../widgets/icons';
 import { albertSans } from '../../themes/fonts';
 import { defaultStyle } from '../../themes/text_styles';
 
