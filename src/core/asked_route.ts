@@ -58,6 +58,14 @@ export function leaveWelcome(noSession: boolean): void {
   }
 }
 
+/**
+ * Draws the splash screen out of sight while the welcome still shows, when the check has
+ * found no session and nothing else was asked for: the welcome then gives way to it at once.
+ */
+export function prepareToLeaveWelcome(noSession: boolean): void {
+  if (noSession && asked === null) navigation.preload('/splash');
+}
+
 /** After a login: the home page, with the route first asked for on top, if any. */
 export function enterAfterLogin(): void {
   const waiting = asked;

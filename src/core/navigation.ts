@@ -126,6 +126,13 @@ function stackRoutes() {
   return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
 }
 
+function isPreloaded(name: string): boolean {
+  // The stack router's own state: the routes drawn ahead of being opened.
+  const state = navigationRef.getRootState() as
+    { preloadedRoutes?: { name: string }[] } | undefined;
+  return state?.preloadedRoutes?.some((route) => route.name === name) ?? false;
+}
+
 /** Hooked to the container's ready event. */
 export function handleNavigationReady(): void {
   for (const action of waitingForReady.splice(0)) action();
@@ -175,7 +182,22 @@ export const navigation = {
 
   /** Clears the whole stack and shows a named route. */
   offAllNamed<K extends RouteName>(name: K, ...args: ArgsOf<K>): void {
-    whenReady(() => container().reset({ index: 0, routes: [{ name, params: routeParams(args) }] }));
+    whenReady(() => {
+      const params = routeParams(args);
+      // Over a single screen, a replace shows the route drawn ahead by `preload` as it is.
+      if (stackRoutes().length === 1 && isPreloaded(name)) {
+        container().dispatch({ type: 'REPLACE', payload: { name, params } });
+      } else {
+        container().reset({ index: 0, routes: [{ name, params }] });
+      }
+    });
+  },
+
+  /** Draws a named route out of sight, so that opening it next shows it without a wait. */
+  preload<K extends RouteName>(name: K, ...args: ArgsOf<K>): void {
+    whenReady(() => {
+      container().dispatch({ type: 'PRELOAD', payload: { name, params: routeParams(args) } });
+    });
   },
 
   /**

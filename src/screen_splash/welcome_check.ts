@@ -40,16 +40,20 @@ export async function isAuthenticated(
   checkToken: StoredTokenCheck | Promise<StoredTokenCheck>,
   signal?: AbortSignal,
   shownAt: Promise<number> = welcomeShownAt(),
+  onAnswer?: (noSession: boolean) => void,
 ): Promise<boolean> {
   // Checked during the wait rather than after it, so that the answer is there when it ends.
-  const checked = Promise.resolve(checkToken).then((check) => check());
-  // Reported once the wait is over.
-  checked.catch(() => undefined);
+  const checked = Promise.resolve(checkToken)
+    .then((check) => check())
+    .then(noUsableSession);
+  // Failures are reported once the wait is over.
+  checked.then(onAnswer, () => undefined);
   const since = performance.now() - (await shownAt);
   await wait(Math.max(0, WELCOME_DELAY_MS - since), signal);
-  const token = await checked;
-  return token === 'expired' || token === 'unauthenticated';
+  return checked;
 }
+
+const noUsableSession = (token: string) => token === 'expired' || token === 'unauthenticated';
 
 /**
  * One run of the welcome check, shared by the welcome screen drawn before the app shell
@@ -59,6 +63,8 @@ export async function isAuthenticated(
 export class WelcomeCheck {
   private result: Promise<boolean> | undefined;
   private readonly stop = new AbortController();
+  private answer: boolean | undefined;
+  private readonly answerListeners: ((noSession: boolean) => void)[] = [];
 
   constructor(private readonly checkToken: StoredTokenCheck | Promise<StoredTokenCheck>) {
     // Reported by `start` once the wait is over, if it failed.
@@ -67,7 +73,21 @@ export class WelcomeCheck {
 
   /** Starts the check on the first call; every later call shares that run. */
   start(): Promise<boolean> {
-    return (this.result ??= isAuthenticated(this.checkToken, this.stop.signal));
+    return (this.result ??= isAuthenticated(
+      this.checkToken,
+      this.stop.signal,
+      undefined,
+      (noSession) => {
+        this.answer = noSession;
+        for (const listener of this.answerListeners.splice(0)) listener(noSession);
+      },
+    ));
+  }
+
+  /** Calls `listener` with the check's answer as soon as it is known, even before the wait ends. */
+  whenAnswered(listener: (noSession: boolean) => void): void {
+    if (this.answer !== undefined) listener(this.answer);
+    else this.answerListeners.push(listener);
   }
 
   cancel(): void {

@@ -34,7 +34,27 @@ async function passWelcomeWait(): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(3000));
 }
 
+/** The routes the stack has drawn ahead of opening them. */
+const preloadedRoutes = () =>
+  (navigationRef.getRootState() as unknown as { preloadedRoutes: { name: string; key: string }[] })
+    .preloadedRoutes;
+
 describe('welcome screen check', () => {
+  it('draws the splash screen during the wait and then shows that same one', async () => {
+    await renderApp();
+
+    await act(() => jest.advanceTimersByTimeAsync(2999));
+    expect(stackNames()).toEqual(['/welcome']);
+    const [drawn, ...others] = preloadedRoutes();
+    expect([drawn?.name, others]).toEqual(['/splash', []]);
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await waitFor(() => expect(stackNames()).toEqual(['/splash']));
+    expect(navigationRef.getRootState()?.routes[0]?.key).toBe(drawn.key);
+    expect(preloadedRoutes()).toEqual([]);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
   it('shows the welcome screen for three seconds, then only the splash screen', async () => {
     await renderApp();
     expect(screen.getByTestId('welcome-page')).toBeOnTheScreen();
@@ -63,6 +83,8 @@ describe('welcome screen check', () => {
 
     await waitFor(() => expect(stackNames()).toEqual(['/home']));
     expect(requestsAtDecision).toEqual([0]);
+    // The logged-out screen is not drawn for a session that goes on.
+    expect(preloadedRoutes()).toEqual([]);
   });
 
   it('checks the stored session during the three seconds, and leaves only once they are over', async () => {

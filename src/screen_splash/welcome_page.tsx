@@ -1,6 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
 
-import { leaveWelcome } from '../core/asked_route';
+import { leaveWelcome, prepareToLeaveWelcome } from '../core/asked_route';
 import { logger } from '../core/logger';
 import { AuthService } from '../services/auth_service';
 import { WelcomeCheck, type StoredTokenCheck } from './welcome_check';
@@ -15,6 +15,9 @@ export function WelcomePage() {
   const [check] = useState(() => startedEarlier ?? new WelcomeCheck(checkStoredToken));
 
   useEffect(() => {
+    check.whenAnswered((noSession) => {
+      if (!check.cancelled) prepareToLeaveWelcome(noSession);
+    });
     check
       .start()
       .then((noSession) => {
