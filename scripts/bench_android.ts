@@ -39,7 +39,8 @@ console.info('bench:android: exporting the app and the blank app…');
 const app = hermesBundleBytes(root, path.join(out, 'app'));
 const blank = hermesBundleBytes(blankDir, path.join(out, 'blank'), bundlerSettings(root));
 const stockBlank = hermesBundleBytes(blankDir, path.join(out, 'blank-stock'));
-const ratio = (bytes: number) => (app / bytes).toFixed(2);
+// Three decimals: the limit is 2.5, and two would round a figure just under it up to it.
+const ratio = (bytes: number) => (app / bytes).toFixed(3);
 console.info(
   `Android Hermes bundle: app ${app} B, blank built the same way ${blank} B, ratio ${ratio(blank)} ` +
     `(against the blank without the app's bundler settings, ${stockBlank} B: ${ratio(stockBlank)})`,
