@@ -14,6 +14,14 @@ async function focused(page: Page, name: string): Promise<boolean> {
     .evaluate((element) => element === document.activeElement);
 }
 
+/** The registration form, reached from the login screen, with its pictures drawn. */
+async function openRegister(page: Page): Promise<void> {
+  await openLogin(page);
+  await page.getByRole('button', { name: "S'inscrire" }).click();
+  await waitForPath(page, '/register');
+  await picturesLoaded(page);
+}
+
 /** The step shown fills the pager exactly: not half of one step and half of the next. */
 async function assertWholeStep(page: Page, step: number): Promise<void> {
   const shown = page.getByTestId(`register-step-${step}`);
@@ -45,10 +53,7 @@ describe('registration in the browser', () => {
         viewport: { width: 320, height: 568 },
       });
       if (scheme === 'dark') await startInDarkMode(page);
-      await openLogin(page);
-      await page.getByRole('button', { name: "S'inscrire" }).click();
-      await waitForPath(page, '/register');
-      await picturesLoaded(page);
+      await openRegister(page);
 
       await page.getByLabel('Nom', { exact: true }).fill('AFI');
       await page.getByLabel('Prénom', { exact: true }).fill('Mensah');
@@ -94,10 +99,7 @@ describe('registration in the browser', () => {
       const phone = `9${String(parseInt(tag, 16) % 10_000_000).padStart(7, '0')}`;
       const password = 'Inscrit123';
 
-      await openLogin(page);
-      await page.getByRole('button', { name: "S'inscrire" }).click();
-      await waitForPath(page, '/register');
-      await picturesLoaded(page);
+      await openRegister(page);
 
       // Step 0: a wrong address keeps the user there.
       await page.getByLabel('Nom', { exact: true }).fill('AFI');
