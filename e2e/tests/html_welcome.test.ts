@@ -105,6 +105,11 @@ describe('welcome screen drawn by the page itself', () => {
       await shot('taken-over');
 
       await waitForPath(page, '/splash', 10_000);
+      // The page's own poll notes the change up to 10 ms after the address has changed.
+      await page.waitForFunction(() => {
+        const { splashAt, pictureAt } = window as { splashAt?: number; pictureAt?: number };
+        return splashAt !== undefined && pictureAt !== undefined;
+      });
       const waited = await page.evaluate(() => {
         const { splashAt, pictureAt } = window as { splashAt?: number; pictureAt?: number };
         return (splashAt ?? NaN) - (pictureAt ?? NaN);
