@@ -25,7 +25,10 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/test'],
       testMatch: ['**/*.test.ts?(x)'],
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
-      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      // No test may reach a server it did not start: the default backend is a port held closed.
+      globalSetup: '<rootDir>/test/global_setup.js',
+      globalTeardown: '<rootDir>/test/global_teardown.js',
+      setupFiles: ['<rootDir>/test/closed_backend.js', 'react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
     {
