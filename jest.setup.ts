@@ -69,8 +69,7 @@ console.warn = (...parts: unknown[]) => {
 };
 
 beforeEach(() => {
-  // Tests that are not about retries get one answer per request: a closed port or a scripted
-  // 503 then fails at once instead of after the pauses (the retry tests put them back).
+  // One answer per read unless the test asks for retries (test/support/read_retries.ts).
   // Required here, not imported above: a test file may mock the settings module itself.
   const settings = require('./src/constant') as { networkLimits: NetworkLimits };
   settings.networkLimits.readRetryDelaysMs = [];
