@@ -16,6 +16,9 @@ const transformPackages = [
 ];
 
 module.exports = {
+  // Screen tests draw the whole app: on a machine busy with other work they take several times
+  // their quiet time. Waits poll, so a generous limit costs nothing when they pass.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

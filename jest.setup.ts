@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 import type { NetworkLimits } from './src/constant';
 import { pushDevice } from './test/fakes/push';
 import { clipboardContents } from './test/fakes/clipboard';
@@ -13,6 +15,8 @@ import { receiptDevice } from './test/fakes/receipt_modules';
 import { captureBlocks } from './test/fakes/screen_capture';
 
 Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);
+// `waitFor` and `findBy…` poll every 50 ms; their limit only matters on a busy machine.
+configure({ asyncUtilTimeout: 10_000 });
 // The app's start-up opens the live channel; tests that follow it hand in a real client.
 (globalThis as { WebSocket?: unknown }).WebSocket ??= SilentConnection;
 
