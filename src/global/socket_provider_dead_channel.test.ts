@@ -1,5 +1,4 @@
-import type { Socket } from 'node:net';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { WebSocket, WebSocketServer } from 'ws';
 
