@@ -47,6 +47,8 @@ export class OperationFollowUp {
   private doubted = false;
   private timer?: ReturnType<typeof setTimeout>;
   private stopped = false;
+  /** A read is under way: on a slow link, reads do not pile up behind one another. */
+  private reading = false;
 
   constructor(private readonly options: OperationFollowUpOptions) {}
 
@@ -112,8 +114,11 @@ export class OperationFollowUp {
     for (const [id, item] of this.followed) {
       if (sentAt - item.since > FOLLOW_LIMIT_MS) this.followed.delete(id);
     }
-    if (this.followed.size === 0) return;
-    const answer = await new HomeService().getHistoriques();
+    if (this.followed.size === 0 || this.reading) return;
+    this.reading = true;
+    const answer = await new HomeService().getHistoriques().finally(() => {
+      this.reading = false;
+    });
     if (this.stopped) return;
     for (const entry of answer.results ?? []) {
       const item = this.followed.get(entry.transaction.id);
