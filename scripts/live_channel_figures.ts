@@ -64,7 +64,8 @@ type Road = 'clean' | 'black hole' | 'slow 3g';
 
 /** One deposit; answers its figure in milliseconds. */
 async function oneDeposit(page: Page, lab: FieldLab, road: Road, run: number): Promise<number> {
-  const amount = String(2600 + run + (road === 'clean' ? 0 : road === 'black hole' ? 10 : 20));
+  // Endings 40 to 64 take the stand-in's plain road to "accept" (11, 13, 17 … switch it).
+  const amount = String(2640 + run + (road === 'clean' ? 0 : road === 'black hole' ? 10 : 20));
   await fillDeposit(page, amount);
   const watch = await lab.watchDeposit(amount);
   if (road === 'black hole') lab.shaper.blackHoleWhere((connection) => connection.isWebSocket);
