@@ -4,6 +4,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -12,22 +13,9 @@ import {
 import { appShellCode } from './app_shell_code';
 import { appStart } from './app_start';
 import { configProblem } from './constant';
-import { logger } from './core/logger';
 import { removeHtmlWelcome } from './platform/html_welcome';
 import { WelcomeCheck } from './screen_splash/welcome_check';
 import { WelcomeCheckContext, WelcomeScreen } from './screen_splash/welcome_screen';
-
-let shellPrepared = false;
-
-/** The rest of the app (navigation, every route, the controllers), made ready to draw. */
-async function loadAppShell(): Promise<ComponentType> {
-  const shell = await appShellCode.load();
-  if (!shellPrepared) {
-    shellPrepared = true;
-    shell.prepareAppShell();
-  }
-  return shell.AppShell;
-}
 
 const ConfigErrorScreen = lazy(async () => {
   const { ConfigErrorScreen: screen } = await appShellCode.load();
@@ -50,6 +38,7 @@ export function AppRoot() {
   const [Shell, setShell] = useState<ComponentType | 'failed' | null>(null);
   const started = useSyncExternalStore(appStart.subscribe, () => appStart.started);
   const failed = Shell === 'failed';
+  const prepared = useRef(false);
 
   useEffect(() => {
     if (!started) return;
@@ -57,12 +46,16 @@ export function AppRoot() {
     // The route that takes over reports the check's outcome, failures included.
     check.start().catch(() => undefined);
     let current = true;
-    loadAppShell().then(
+    appShellCode.load().then(
       (shell) => {
-        if (current) setShell(() => shell);
+        if (!current) return;
+        // The rest of the app (navigation, every route, the controllers), made ready once.
+        if (!prepared.current) shell.prepareAppShell();
+        prepared.current = true;
+        setShell(() => shell.AppShell);
       },
-      (error: unknown) => {
-        reportShellFailure(error);
+      // Logged where it failed.
+      () => {
         if (current) setShell('failed');
       },
     );
@@ -92,8 +85,4 @@ export function AppRoot() {
       {Shell && !failed ? <Shell /> : <WelcomeScreen onRetry={failed ? retry : undefined} />}
     </WelcomeCheckContext.Provider>
   );
-}
-
-function reportShellFailure(error: unknown): void {
-  logger.error('App shell failed to load', error);
 }
