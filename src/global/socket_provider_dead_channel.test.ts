@@ -110,9 +110,9 @@ afterEach(() => {
 const historyReads = () => backend.requestsTo('GET', 'nuvela/historic').length;
 
 /** What the deposit controller does with the created deposit. */
-function depositCreated(): void {
+function depositCreated(type_trans = 'deposit'): void {
   channel._updateTransaction(
-    Transaction.fromJson(transactionJson({ id: 'dep-1', status: 'pending' })),
+    Transaction.fromJson(transactionJson({ id: 'dep-1', status: 'pending', type_trans })),
   );
 }
 
@@ -211,4 +211,18 @@ describe('a deposit followed on a silent channel', () => {
     await pass(1_000);
     expect(channel.currentTransaction?.status).toBe('accept');
   });
+
+  it.each([
+    ['a withdrawal', 'withdrawal', 1],
+    ['a reward', 'reward', 0],
+  ])(
+    'reads %s the same way only when it is an operation of the user',
+    async (_what, type, reads) => {
+      blackHoleNewest();
+      depositCreated(type);
+      await pass(SILENCE_MS + 500);
+      await realPause();
+      expect(historyReads()).toBe(reads);
+    },
+  );
 });
