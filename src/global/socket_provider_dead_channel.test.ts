@@ -215,14 +215,11 @@ describe('a deposit followed on a silent channel', () => {
   it.each([
     ['a withdrawal', 'withdrawal', 1],
     ['a reward', 'reward', 0],
-  ])(
-    'reads %s the same way only when it is an operation of the user',
-    async (_what, type, reads) => {
-      blackHoleNewest();
-      depositCreated(type);
-      await pass(SILENCE_MS + 500);
-      await realPause();
-      expect(historyReads()).toBe(reads);
-    },
-  );
+  ])('%s waiting 10 s on a silent channel is read %i time(s)', async (_what, type, reads) => {
+    blackHoleNewest();
+    depositCreated(type);
+    await pass(SILENCE_MS + 500);
+    await realPause();
+    expect(historyReads()).toBe(reads);
+  });
 });
