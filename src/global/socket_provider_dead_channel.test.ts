@@ -216,8 +216,7 @@ describe('a deposit followed on a silent channel', () => {
     ['a withdrawal', 'withdrawal', 1],
     ['a reward', 'reward', 0],
   ])('%s waiting 10 s on a silent channel is read %i time(s)', async (_what, type, reads) => {
-    blackHoleNewest();
-    depositCreated(type);
+    ('%s (%s) waiting 10 s on a silent channel is read %i time(s)', depositCreated(type));
     await pass(SILENCE_MS + 500);
     await realPause();
     expect(historyReads()).toBe(reads);
