@@ -215,8 +215,9 @@ describe('a deposit followed on a silent channel', () => {
   it.each([
     ['a withdrawal', 'withdrawal', 1],
     ['a reward', 'reward', 0],
-  ])('%s waiting 10 s on a silent channel is read %i time(s)', async (_what, type, reads) => {
-    ('%s (%s) waiting 10 s on a silent channel is read %i time(s)', depositCreated(type));
+  ])('%s (%s) waiting 10 s on a silent channel is read %i time(s)', async (_what, type, reads) => {
+    blackHoleNewest();
+    depositCreated(type);
     await pass(SILENCE_MS + 500);
     await realPause();
     expect(historyReads()).toBe(reads);
