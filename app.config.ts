@@ -2,7 +2,6 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
 
 import { withLoopbackCleartext } from './plugins/loopback_cleartext';
-import { isPreviewProfile } from './src/core/build_kind';
 import { withReleaseSigning } from './plugins/release_signing';
 import { withSensorPortrait } from './plugins/sensor_portrait';
 
@@ -73,11 +72,12 @@ export default (context: ConfigContext): ExpoConfig => {
   // Read as a plain object: this file runs in Node, where the bundler's rewriting of
   // EXPO_PUBLIC_ settings has no place. The profile comes from eas.json; local runs are
   // development builds. Only a release build named a preview reaches this device in cleartext,
-  // the same rule the app's code follows.
+  // as `allowsLoopback` of src/core/build_kind decides for the app's code (this loader reads no
+  // TypeScript beyond this file).
   const { env } = process;
   return withPlugins(appConfig(context), [
     withSensorPortrait,
     withReleaseSigning,
-    ...(isPreviewProfile(env.EXPO_PUBLIC_BUILD_PROFILE) ? [withLoopbackCleartext] : []),
+    ...(env.EXPO_PUBLIC_BUILD_PROFILE === 'preview' ? [withLoopbackCleartext] : []),
   ]);
 };

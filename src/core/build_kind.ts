@@ -2,11 +2,7 @@
 export const isDevelopmentBuild: boolean = typeof __DEV__ === 'undefined' ? true : __DEV__;
 
 /** The build profile that makes a release build for trying the app against the local stand-in. */
-export const PREVIEW_PROFILE = 'preview';
-
-export function isPreviewProfile(profile: string | undefined): boolean {
-  return profile === PREVIEW_PROFILE;
-}
+const PREVIEW_PROFILE = 'preview';
 
 /**
  * Whether a build may reach this device in cleartext (the local stand-in, its payment pages):
@@ -14,7 +10,7 @@ export function isPreviewProfile(profile: string | undefined): boolean {
  * release build, a missing profile setting included, reaches only https addresses elsewhere.
  */
 export function allowsLoopback(build: { development: boolean; profile: string | undefined }) {
-  return build.development || isPreviewProfile(build.profile);
+  return build.development || build.profile === PREVIEW_PROFILE;
 }
 
 /** This build's answer, fixed when it was made (the profile setting is inlined then). */
