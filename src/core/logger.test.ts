@@ -125,11 +125,12 @@ describe('redaction', () => {
     ['a quote inside', 'a\\"b12345678'],
     ['dots', 'sess.9f8e7d6c5b4a39281706'],
     ['a percent sign', 'ab%41cd12345678'],
-  ])("masks the session's whole token in an Error's message: %s", (_case, token) => {
-    maskEverywhere(token);
+  ])("masks the session's whole token in an Error's message: %s", (_case, value) => {
+    maskEverywhere(value);
+    const refusal = new Error(`token ${value} refused`);
     const lines = captureConsole();
-    logger.info(new Error(`token ${token} refused`));
-    logger.error('Refused:', new Error(`token ${token} refused`));
+    logger.info(refusal);
+    logger.error('Refused:', refusal);
     expect(lines).toEqual(['Error: token *** refused', 'Refused: Error: token *** refused']);
   });
 
