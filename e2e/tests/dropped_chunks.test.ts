@@ -47,6 +47,8 @@ describe('code chunks whose first download is dropped', () => {
       await page.getByRole('button', { name: 'Dépôt', exact: true }).click();
       await page.getByText(STEP_ONE).waitFor({ timeout: 15_000 });
       assert.equal(downloads.length, 2, downloads.join('\n'));
+      // A half that "loaded" stays in the bundler's loader: the next try needs a new address.
+      assert.equal(new URL(downloads[1]).search, mode === 'short' ? '?again=1' : '');
       assert.equal(await page.getByText('Une erreur est survenue').count(), 0);
       await page.waitForTimeout(500);
       await shot('deposit-step-one');
@@ -63,6 +65,7 @@ describe('code chunks whose first download is dropped', () => {
       await waitForPath(page, '/splash', 20_000);
       await page.getByText('Sign up').waitFor();
       assert.equal(downloads.length, 2, downloads.join('\n'));
+      assert.equal(new URL(downloads[1]).search, mode === 'short' ? '?again=1' : '');
       await picturesLoaded(page);
       await shot('splash');
       await page.context().close();

@@ -85,7 +85,7 @@ async function strictShareSheet(page: Page): Promise<void> {
       refuse: false,
     };
     (window as unknown as { shareSheet: typeof state }).shareSheet = state;
-    document.addEventListener('click', () => state.taps.push(performance.now()), true);
+    document.addEventListener('pointerdown', () => state.taps.push(performance.now()), true);
     navigator.canShare = () => true;
     navigator.share = async (data?: ShareData) => {
       const active = navigator.userActivation.isActive;
@@ -203,35 +203,48 @@ describe('receipt on Slow 3G', () => {
     await logInAsDemo(page);
     await finishDeposit(page, '2760');
     const reference = (await page.getByText(/^NUV-/).first().innerText()).trim();
-    await page.getByRole('button', { name: 'Back to home' }).click();
-    await waitForPath(page, '/home');
+    // A new start, so that the receipt's code is not in the page yet.
+    await openAddress(page, '/home');
 
     await slow3g(page);
     await openNewestDetails(page);
     const share = page.getByRole('button', { name: 'Partager le reçu' });
-    // The receipt's code downloads and the picture is made while the sheet is read.
-    const preparedSince = Date.now();
-    await page.waitForFunction(
-      () => (window as unknown as { receiptCards: string[] }).receiptCards.length >= 2,
-      undefined,
-      { timeout: 60_000 },
-    );
-    await page.getByTestId('receipt-card').waitFor({ state: 'detached', timeout: 60_000 });
-    const preparedInMs = Date.now() - preparedSince;
-    await page.waitForTimeout(500);
-    await shot('details-prepared');
+    const shares = async () => (await shareSheet(page)).shares.length;
 
+    // A tap at once: the receipt's code and picture come long after the tap's window, the
+    // browser refuses the share, the picture is downloaded instead.
+    const late = page.waitForEvent('download', { timeout: 120_000 });
     await share.click();
     await page.waitForFunction(
       () => (window as unknown as { shareSheet: { shares: unknown[] } }).shareSheet.shares.length,
+      undefined,
+      { timeout: 120_000 },
     );
-    const { taps, shares } = await shareSheet(page);
-    const tapToShareMs = Math.round(shares[0].at - taps.at(-1)!);
+    let sheet = await shareSheet(page);
+    const firstTapToShareMs = Math.round(sheet.shares[0].at - sheet.taps.at(-1)!);
+    if (!sheet.shares[0].active) {
+      assert.equal((await late).suggestedFilename(), `recu-${reference}.png`);
+    }
+    assert.equal(await page.getByText('Une erreur est survenue').count(), 0);
+    await page.waitForTimeout(500);
+    await shot('details-after-first-share');
+
+    // The picture is there now: the next tap hands it over within the tap's window.
+    await share.click();
+    await page.waitForFunction(
+      (count) =>
+        (window as unknown as { shareSheet: { shares: unknown[] } }).shareSheet.shares.length >
+        count,
+      1,
+    );
+    sheet = await shareSheet(page);
+    const tapToShareMs = Math.round(sheet.shares[1].at - sheet.taps.at(-1)!);
     console.log(
-      `receipt on Slow 3G: prepared in ${preparedInMs} ms, share ${tapToShareMs} ms after the tap`,
+      `receipt on Slow 3G: share ${firstTapToShareMs} ms after a tap at the sheet's opening, ` +
+        `${tapToShareMs} ms after a tap once the picture is made (${await shares()} shares)`,
     );
     assert.deepEqual(
-      { active: shares[0].active, name: shares[0].name },
+      { active: sheet.shares[1].active, name: sheet.shares[1].name },
       { active: true, name: `recu-${reference}.png` },
     );
     assert.ok(tapToShareMs < 1000, `share ${tapToShareMs} ms after the tap`);
