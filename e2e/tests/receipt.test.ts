@@ -36,7 +36,7 @@ async function finishDeposit(page: Page, amount: string): Promise<void> {
 }
 
 /**
- * Keeps the texts of every receipt card the page draws: the card is drawn out of sight, for
+ * Keeps the texts of every receipt card the page draws, as laid out: the card is drawn out of sight, for
  * the capture only, and may be gone again before the tap.
  */
 async function recordReceiptCards(page: Page): Promise<void> {
@@ -50,7 +50,7 @@ async function recordReceiptCards(page: Page): Promise<void> {
           const card = node.matches('[data-testid="receipt-card"]')
             ? node
             : node.querySelector('[data-testid="receipt-card"]');
-          if (card) seen.push(card.textContent ?? '');
+          if (card instanceof HTMLElement) seen.push(card.innerText);
         }
       }
     }).observe(document, { childList: true, subtree: true });
