@@ -36,8 +36,8 @@ async function finishDeposit(page: Page, amount: string): Promise<void> {
 }
 
 /**
- * Keeps the texts of every receipt card the page draws, as laid out: the card is drawn out of sight, for
- * the capture only, and may be gone again before the tap.
+ * Keeps the texts of every receipt card the page draws, as laid out: the card is drawn out
+ * of sight, for the capture only, and may be gone again before the tap.
  */
 async function recordReceiptCards(page: Page): Promise<void> {
   await page.addInitScript(() => {
