@@ -18,13 +18,12 @@ import { initGlobalProvider } from '../utils/global_provider';
 import { type FormKey } from '../widgets/form';
 import { TextFieldController } from '../widgets/text_field_controller';
 import { OperationIntent } from './operation_intent';
+import { ERROR_TEXT } from '../core/shared_texts';
 
 /** Sent when the platform list could not be loaded. */
 const NO_APP_ID = '1xbet';
 /** Sent when the network list could not be loaded. */
 const NO_NETWORK_ID = '1';
-
-export const CREATION_FAILED_TEXT = 'Une erreur est survenue';
 
 export function waitText(message: string | undefined): string {
   return 'Veuillez patienter ' + message + '. avant d’effectuer une nouvelle transaction';
@@ -212,7 +211,7 @@ export abstract class OperationController extends Controller {
       return;
     }
     logger.debug('Erreur lors de la création de la transaction');
-    overlay.toast.error(CREATION_FAILED_TEXT);
+    overlay.toast.error(ERROR_TEXT);
   }
 }
 

@@ -14,8 +14,7 @@ import { HomeService } from '../services/home_service';
 import { initGlobalProvider } from '../utils/global_provider';
 import { FormKey } from '../widgets/form';
 import { TextFieldController } from '../widgets/text_field_controller';
-
-export const FAILED_TEXT = 'Une erreur est survenue';
+import { ERROR_TEXT } from '../core/shared_texts';
 
 /** The ID notebook: the saved identifiers, last first, and the panel that adds one. */
 export class PressPaperController extends Controller {
@@ -94,12 +93,7 @@ export class PressPaperController extends Controller {
       if (loaded) this.links = [...answer.results!].reverse();
       this.loading = false;
     });
-    if (loaded) {
-      this.loadFailure.clear();
-    } else {
-      overlay.toast.error(FAILED_TEXT);
-      this.loadFailure.report(() => this.getLinks());
-    }
+    if (!this.loadFailure.settle(loaded, () => this.getLinks())) overlay.toast.error(ERROR_TEXT);
   }
 
   /** Keeps the identifier on the device first, so the forms offer it even if the backend refuses. */
@@ -121,7 +115,7 @@ export class PressPaperController extends Controller {
       await this.getLinks();
     } else {
       logger.debug(`Saving an ID failed: ${answer.statusCode}`);
-      overlay.toast.error(FAILED_TEXT);
+      overlay.toast.error(ERROR_TEXT);
     }
     this.setLoading(false);
   }
@@ -137,18 +131,18 @@ export class PressPaperController extends Controller {
           this.links = this.links.filter((known) => known.id !== link.id);
         });
       } else {
-        overlay.toast.error(FAILED_TEXT);
+        overlay.toast.error(ERROR_TEXT);
       }
     } catch (error) {
       logger.error('Deleting an ID failed', error);
-      overlay.toast.error(FAILED_TEXT);
+      overlay.toast.error(ERROR_TEXT);
     }
     this.setLoading(false);
   }
 
   async copyToClipboard(text: string): Promise<void> {
     if (await copyText(text)) overlay.toast.success('Text copié');
-    else overlay.toast.error(FAILED_TEXT);
+    else overlay.toast.error(ERROR_TEXT);
   }
 
   private setLoading(value: boolean): void {

@@ -11,9 +11,9 @@ import { forgetImage, pickOneImage, type PickedImage } from '../platform/image_p
 import { isSuccess } from '../services/api_response';
 import { HomeService } from '../services/home_service';
 import { FormKey } from '../widgets/form';
+import { ERROR_TEXT } from '../core/shared_texts';
 
 export const MESSAGE_PREFILL = "Bonjour, j'ai besoin d'aide concernant...";
-export const SEND_FAILED = 'Une erreur est survenue';
 
 export interface SupportArguments {
   /** Opens the hub with the contact form already shown. */
@@ -108,8 +108,7 @@ export class SupportController extends Controller {
       if (loaded) this.questions = answer.results ?? [];
       this.loadingQuestions = false;
     });
-    if (loaded) this.questionsFailure.clear();
-    else this.questionsFailure.report(() => this.getFaqs());
+    this.questionsFailure.settle(loaded, () => this.getFaqs());
   }
 
   isOpened(id: string): boolean {
@@ -203,7 +202,7 @@ export class SupportController extends Controller {
     const answer = await new HomeService().createReclamation(body);
     this.sendingDone({ clearScreenshot: true });
     if (answer.results === undefined) {
-      overlay.toast.error(SEND_FAILED);
+      overlay.toast.error(ERROR_TEXT);
       return false;
     }
     logger.debug(`Complaint ${answer.results.id} sent`);
@@ -213,7 +212,7 @@ export class SupportController extends Controller {
   private uploadFailed(error: unknown): false {
     this.sendingDone({ clearScreenshot: false });
     logger.error('Erreur envoi message: ', error);
-    overlay.toast.error(SEND_FAILED);
+    overlay.toast.error(ERROR_TEXT);
     return false;
   }
 

@@ -63,8 +63,7 @@ export class HomeController extends Controller {
   /** The first page of the history; an empty or failed answer keeps the list shown. */
   async getTransactions(): Promise<void> {
     const answer = await new HomeService().getHistoriques();
-    if (isSuccess(answer.statusCode)) this.loadFailure.clear();
-    else this.loadFailure.report(() => this.getTransactions());
+    this.loadFailure.settle(isSuccess(answer.statusCode), () => this.getTransactions());
     const list = answer.results ?? [];
     if (list.length === 0) return;
     // A reload follows every pushed frame: only entries that changed get new objects.

@@ -13,10 +13,10 @@ import { isSuccess } from '../../services/api_response';
 import { HomeService } from '../../services/home_service';
 import { FormKey } from '../../widgets/form';
 import { TextFieldController } from '../../widgets/text_field_controller';
+import { ERROR_TEXT } from '../../core/shared_texts';
 
 export const ADD_ID_DIALOG = 'ids-add';
 export const DELETE_ID_DIALOG = 'ids-delete';
-const FAILED_TEXT = 'Une erreur est survenue';
 
 /** The betting identifiers the user keeps on the backend, and their addition and removal. */
 export class IDsController extends Controller {
@@ -62,11 +62,8 @@ export class IDsController extends Controller {
       if (isSuccess(answer.statusCode) && answer.results) this.links = answer.results;
       this.loading = false;
     });
-    if (isSuccess(answer.statusCode)) {
-      this.loadFailure.clear();
-    } else {
-      overlay.toast.error(FAILED_TEXT);
-      this.loadFailure.report(() => this.getLinks());
+    if (!this.loadFailure.settle(isSuccess(answer.statusCode), () => this.getLinks())) {
+      overlay.toast.error(ERROR_TEXT);
     }
   }
 
@@ -90,7 +87,7 @@ export class IDsController extends Controller {
       overlay.close(ADD_ID_DIALOG);
     } else {
       logger.debug(`Saving an ID failed: ${answer.statusCode}`);
-      overlay.toast.error(FAILED_TEXT);
+      overlay.toast.error(ERROR_TEXT);
     }
     this.setLoading(false);
   }
@@ -99,7 +96,7 @@ export class IDsController extends Controller {
     this.setLoading(true);
     const answer = await new HomeService().deleteLink(link.id);
     if (answer.results) await this.getLinks();
-    else overlay.toast.error(FAILED_TEXT);
+    else overlay.toast.error(ERROR_TEXT);
     this.setLoading(false);
   }
 
@@ -109,7 +106,7 @@ export class IDsController extends Controller {
         title: 'Copié',
         durationMs: 2000,
       });
-    else overlay.toast.error(FAILED_TEXT);
+    else overlay.toast.error(ERROR_TEXT);
   }
 
   private setLoading(value: boolean): void {
