@@ -202,7 +202,6 @@ export class SupportController extends Controller {
         return this.uploadFailed(error);
       }
       if (address === null) return this.uploadFailed('Upload échoué');
-      this.uploadKey.answered();
       image = address;
     }
 
@@ -212,6 +211,8 @@ export class SupportController extends Controller {
     // Without an answer the complaint may be filed: the screenshot stays, so that "Envoyer"
     // sends the very same complaint again under its key.
     const heard = answer.statusCode !== 0 && !isGatewayFailure(answer.statusCode);
+    // Until then the upload keeps its key too: sent again, it gives the same file address.
+    if (heard) this.uploadKey.answered();
     this.sendingDone({ clearScreenshot: heard });
     if (answer.results === undefined) {
       overlay.toast.error(SEND_FAILED);
