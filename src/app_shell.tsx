@@ -26,6 +26,7 @@ import {
 import { registry } from './core/registry';
 import { connectivity } from './global/connectivity';
 import { showOfflineBanner } from './global/offline_banner';
+import { paymentLinks } from './global/payment_link_follower';
 import { AppLockController } from './lock/app_lock_controller';
 import { LockedApp } from './lock/lock_screen';
 import type { AppRoute } from './core/route';
@@ -152,7 +153,12 @@ export const AppShell = observer(function AppShell() {
     new ApplicationBindings().dependencies();
     return true;
   });
-  const [lock] = useState(() => new AppLockController());
+  const [lock] = useState(() => {
+    const made = new AppLockController();
+    // Payment pages wait behind the lock screen.
+    paymentLinks().holdWhile(() => made.locked);
+    return made;
+  });
   useEffect(() => lock.start(), [lock]);
   const theme = currentTheme();
   return (
