@@ -11,6 +11,7 @@ import { Link } from '../models/Link';
 import { copyText } from '../platform/clipboard';
 import { isSuccess } from '../services/api_response';
 import { HomeService } from '../services/home_service';
+import { WriteKey } from '../services/write_key';
 import { initGlobalProvider } from '../utils/global_provider';
 import { FormKey } from '../widgets/form';
 import { TextFieldController } from '../widgets/text_field_controller';
@@ -29,6 +30,8 @@ export class PressPaperController extends Controller {
   editingId: string | undefined = undefined;
   selectedApp: AppName | undefined = undefined;
   readonly globalProvider = registry.lookUp(AuthProvider);
+  /** A new entry sent again after a lost answer is saved once. */
+  private readonly saveKey = new WriteKey();
 
   constructor() {
     super();
@@ -110,7 +113,12 @@ export class PressPaperController extends Controller {
       app: app.id,
       appName: app,
     });
-    const answer = await new HomeService().saveLink(entry.toJson(), entry.id !== '');
+    const body = entry.toJson();
+    const isUpdate = entry.id !== '';
+    // An update is the same whatever its repeats; a new entry needs its key.
+    const key = isUpdate ? undefined : this.saveKey.keyFor(body);
+    const answer = await new HomeService().saveLink(body, isUpdate, key);
+    if (!isUpdate) this.saveKey.heard(answer.statusCode);
     if (answer.results) {
       await this.getLinks();
     } else {

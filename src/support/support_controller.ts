@@ -10,6 +10,8 @@ import type { FAQ } from '../models/Faq';
 import { forgetImage, pickOneImage, type PickedImage } from '../platform/image_picker';
 import { isSuccess } from '../services/api_response';
 import { HomeService } from '../services/home_service';
+import { isGatewayFailure } from '../services/request_retry';
+import { WriteKey } from '../services/write_key';
 import { FormKey } from '../widgets/form';
 import { ERROR_TEXT } from '../core/shared_texts';
 
@@ -31,6 +33,9 @@ export class SupportController extends Controller {
   readonly questionsFailure = new LoadFailure();
   openedQuestions: string[] = [];
   screenshot: PickedImage | null = null;
+  /** A screenshot or complaint sent again after a lost answer is stored once. */
+  private readonly uploadKey = new WriteKey();
+  private readonly complaintKey = new WriteKey();
   name = '';
   email = '';
   phone = '';
@@ -190,7 +195,8 @@ export class SupportController extends Controller {
     if (screenshot !== null) {
       let address: string | null;
       try {
-        address = await new HomeService().uploadFile(screenshot);
+        const key = this.uploadKey.keyFor({ uri: screenshot.uri, name: screenshot.name ?? null });
+        address = await new HomeService().uploadFile(screenshot, key);
       } catch (error) {
         return this.uploadFailed(error);
       }
@@ -199,8 +205,14 @@ export class SupportController extends Controller {
     }
 
     const body = { email: this.email, fullname: this.name, message: this.message, image };
-    const answer = await new HomeService().createReclamation(body);
-    this.sendingDone({ clearScreenshot: true });
+    const answer = await new HomeService().createReclamation(body, this.complaintKey.keyFor(body));
+    this.complaintKey.heard(answer.statusCode);
+    // Without an answer the complaint may be filed: the screenshot stays, so that "Envoyer"
+    // sends the very same complaint again under its key.
+    const heard = answer.statusCode !== 0 && !isGatewayFailure(answer.statusCode);
+    // Until then the upload keeps its key too: sent again, it gives the same file address.
+    if (heard) this.uploadKey.answered();
+    this.sendingDone({ clearScreenshot: heard });
     if (answer.results === undefined) {
       overlay.toast.error(ERROR_TEXT);
       return false;

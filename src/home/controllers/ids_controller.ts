@@ -11,6 +11,7 @@ import { Link } from '../../models/Link';
 import { copyText } from '../../platform/clipboard';
 import { isSuccess } from '../../services/api_response';
 import { HomeService } from '../../services/home_service';
+import { WriteKey } from '../../services/write_key';
 import { FormKey } from '../../widgets/form';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { ERROR_TEXT } from '../../core/shared_texts';
@@ -28,6 +29,8 @@ export class IDsController extends Controller {
   readonly loadFailure = new LoadFailure();
   selectedApp: AppName | undefined = undefined;
   readonly globalProvider = registry.lookUp(AuthProvider);
+  /** The same identifier added again after a lost answer is saved once. */
+  private readonly saveKey = new WriteKey();
 
   constructor() {
     super();
@@ -80,7 +83,9 @@ export class IDsController extends Controller {
       app: app.id,
       appName: app,
     });
-    const answer = await new HomeService().saveLink(link.toJson(), false);
+    const body = link.toJson();
+    const answer = await new HomeService().saveLink(body, false, this.saveKey.keyFor(body));
+    this.saveKey.heard(answer.statusCode);
     if (answer.results) {
       await this.getLinks();
       this.idController.clear();
