@@ -18,7 +18,10 @@ function json(entry: IdentifiedRecord): string {
  * The fresh list, where each entry whose data did not change is the object already shown: rows
  * memoised by identity then redraw only where something did change.
  */
-export function keepUnchanged<T extends IdentifiedRecord>(shown: readonly T[], fresh: readonly T[]): T[] {
+export function keepUnchanged<T extends IdentifiedRecord>(
+  shown: readonly T[],
+  fresh: readonly T[],
+): T[] {
   const byId = new Map(shown.map((entry) => [entry.id, entry]));
   return fresh.map((entry) => {
     const old = byId.get(entry.id);
