@@ -75,8 +75,7 @@ export class HomeController extends Controller {
     } finally {
       runInAction(() => (this.loads -= 1));
     }
-    if (isSuccess(answer.statusCode)) this.loadFailure.clear();
-    else this.loadFailure.report(() => this.getTransactions());
+    this.loadFailure.settle(isSuccess(answer.statusCode), () => this.getTransactions());
     const list = answer.results ?? [];
     if (list.length === 0) return;
     // A reload follows every pushed frame: only entries that changed get new objects.

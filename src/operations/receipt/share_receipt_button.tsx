@@ -21,6 +21,7 @@ import { albertSans } from '../../themes/fonts';
 import type { ReceiptPicture, ShareOutcome } from '../../platform/receipt_share';
 import type * as CaptureModule from './receipt_capture';
 import { hasReceipt, receiptFileName, receiptLines, type ReceiptLines } from './receipt_lines';
+import { ERROR_TEXT } from '../../core/shared_texts';
 
 type CaptureCode = typeof CaptureModule;
 
@@ -40,7 +41,7 @@ const linesNow = (transaction: Transaction) =>
 function reportOutcome(outcome: ShareOutcome | Error): void {
   if (outcome instanceof Error) {
     logger.error('Receipt not shared', outcome);
-    overlay.toast.error('Une erreur est survenue');
+    overlay.toast.error(ERROR_TEXT);
   } else {
     logger.info(`Receipt ${outcome}`);
   }
@@ -137,7 +138,7 @@ export function ShareReceiptButton({
       .then((loaded) => setCode(() => loaded))
       .catch(() => {
         shareOnCapture.current = false;
-        overlay.toast.error('Une erreur est survenue');
+        overlay.toast.error(ERROR_TEXT);
         setLines(null);
         setSharing(false);
       });
