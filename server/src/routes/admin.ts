@@ -132,6 +132,7 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     ctx.live.disconnectAll(UNAUTHORIZED_CLOSE, 'reset');
     store.reset();
     ctx.attempts.clear();
+    ctx.keys.clear();
     await ctx.uploads.clear();
     return { status: 'reset' };
   });
