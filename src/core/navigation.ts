@@ -259,6 +259,17 @@ export const navigation = {
     });
   },
 
+  /** Takes the unnamed pushed pages off the stack; the named screens under them stay. */
+  closePushedPages(): void {
+    whenReady(() => {
+      const routes = stackRoutes();
+      const kept = routes.filter((route) => route.name !== PAGE_ROUTE);
+      if (kept.length === routes.length || kept.length === 0) return;
+      const routesKept = kept.map(({ key, name, params }) => ({ key, name, params }));
+      container().reset({ index: kept.length - 1, routes: routesKept });
+    });
+  },
+
   currentRouteName(): string | undefined {
     return stackRoutes().at(-1)?.name;
   },
