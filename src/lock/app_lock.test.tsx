@@ -5,6 +5,7 @@ import { themeModeStore } from '../platform/theme_mode_store';
 import { bringAppToForeground, sendAppToBackground } from '../../test/fakes/app_foreground';
 import { deviceOwner } from '../../test/fakes/local_authentication';
 import { keyValueContents } from '../../test/fakes/key_value_storage';
+import { secureStorageContents } from '../../test/fakes/secure_storage';
 import { liveChannel, pushTransaction } from '../../test/support/live_channel';
 import { captureBlocks } from '../../test/fakes/screen_capture';
 import { navigate, renderApp, stackNames } from '../../test/support/render_app';
@@ -132,6 +133,19 @@ describe('unlocking', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/splash']));
     expect(lockScreen()).toBeNull();
     expect(storedSession()).toBeNull();
+  });
+
+  it('"Se déconnecter" forgets the remembered password, not the e-mail', async () => {
+    keyValueContents.set('email', 'awa@example.com');
+    secureStorageContents.set('password', 'Ama12345@');
+    deviceOwner.answers = [{ success: false, error: 'user_cancel' }];
+    await startApp();
+
+    await act(async () => press('Se déconnecter'));
+
+    await waitFor(() => expect(stackNames()).toEqual(['/splash']));
+    expect(secureStorageContents.has('password')).toBe(false);
+    expect(keyValueContents.get('email')).toBe('awa@example.com');
   });
 });
 
