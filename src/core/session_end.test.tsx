@@ -91,7 +91,7 @@ describe('the remembered login', () => {
 
 describe('a session end', () => {
   it.each([
-    ['a logout (the lock screen\'s, or an account deletion\'s)', logOutBehindPages],
+    ["a logout (the lock screen's, or an account deletion's)", logOutBehindPages],
     ['a refused token', refuseToken],
   ])('after %s nothing of the session is kept or shown', async (_end, endSession) => {
     await openOwnerProfile();
@@ -123,7 +123,7 @@ describe('a session end', () => {
     expect(screen.queryByText('Awa Houngbo')).toBeNull();
   });
 
-  it('turns away the owner\'s screens that the browser history brings back', async () => {
+  it("turns away the owner's screens that the browser history brings back", async () => {
     await openOwnerProfile();
     await logOutFromProfile();
     const before = server.requests.length;
