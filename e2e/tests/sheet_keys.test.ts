@@ -81,7 +81,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await logInAsDemo(page, scheme);
       await page.getByRole('button', { name: 'Voir tout' }).click();
       await waitForPath(page, '/history');
-      await page.locator('[data-testid^="transaction-row-"]').first().click();
+      const list = page.getByTestId('history-list');
+      await list.locator('[data-testid^="transaction-row-"]').first().click();
       await settled(page, DETAILS);
       await shot('details-sheet');
 

@@ -28,14 +28,28 @@ export function panelsShown(shown: boolean): void {
   panelEntry = shown ? current : -1;
 }
 
+let followed: PanelKeys | null = null;
+let installed = false;
+
+/** Answers how to stop; the page's list of entries stays kept for the whole run. */
 export function followPanelKeys(panels: PanelKeys): () => void {
   if (typeof window === 'undefined') return () => undefined;
+  followed = panels;
+  if (!installed) {
+    installed = true;
+    install();
+  }
+  return () => {
+    if (followed === panels) followed = null;
+  };
+}
+
+function install(): void {
   const { history } = window;
   const push = history.pushState.bind(history);
   const replace = history.replaceState.bind(history);
   const go = history.go.bind(history);
   const back = history.back.bind(history);
-  entries.length = 0;
   entries.push(entryId(history.state));
   current = 0;
   history.pushState = (data, unused, url) => {
@@ -56,47 +70,44 @@ export function followPanelKeys(panels: PanelKeys): () => void {
     back();
   };
 
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && panels.count() > 0 && panels.closeTop()) event.preventDefault();
-  };
+  window.addEventListener('keydown', (event) => {
+    const panels = followed;
+    if (event.key === 'Escape' && panels && panels.count() > 0 && panels.closeTop()) {
+      event.preventDefault();
+    }
+  });
 
-  const onPopState = (event: PopStateEvent) => {
-    const id = entryId(event.state);
-    const arrived = id === undefined ? -1 : entries.indexOf(id);
-    if (undoing) {
-      undoing = false;
-      event.stopImmediatePropagation();
-      if (arrived !== -1) current = arrived;
-      return;
-    }
-    const left = current;
-    if (arrived !== -1) current = arrived;
-    if (appSteps > 0) {
-      appSteps -= 1;
-      return;
-    }
-    if (panels.count() === 0 || arrived === -1 || arrived === panelEntry) return;
-    if (left !== panelEntry) {
-      // The screen the panels were opened over is left too.
-      panels.closeAll();
-      return;
-    }
-    event.stopImmediatePropagation();
-    undoing = true;
-    current = left;
-    panels.closeTop();
-    go(left - arrived);
-  };
-
-  window.addEventListener('keydown', onKey);
   // Capturing, so as to be heard before the navigation's own listener.
-  window.addEventListener('popstate', onPopState, { capture: true });
-  return () => {
-    window.removeEventListener('keydown', onKey);
-    window.removeEventListener('popstate', onPopState, { capture: true });
-    history.pushState = push;
-    history.replaceState = replace;
-    history.go = go;
-    history.back = back;
-  };
+  window.addEventListener(
+    'popstate',
+    (event) => {
+      const id = entryId(event.state);
+      const arrived = id === undefined ? -1 : entries.indexOf(id);
+      if (undoing) {
+        undoing = false;
+        event.stopImmediatePropagation();
+        if (arrived !== -1) current = arrived;
+        return;
+      }
+      const left = current;
+      if (arrived !== -1) current = arrived;
+      if (appSteps > 0) {
+        appSteps -= 1;
+        return;
+      }
+      const panels = followed;
+      if (!panels || panels.count() === 0 || arrived === panelEntry) return;
+      if (arrived === -1 || left !== panelEntry) {
+        // The screen the panels were opened over is left too.
+        panels.closeAll();
+        return;
+      }
+      event.stopImmediatePropagation();
+      undoing = true;
+      current = left;
+      panels.closeTop();
+      go(left - arrived);
+    },
+    { capture: true },
+  );
 }
