@@ -3,13 +3,21 @@
  */
 import { followPanelKeys, panelsShown } from './panel_keys.web';
 
-// The navigation's own history, as the web build's does it: one id per entry.
-let nextId = 0;
+// The page's own history, as the web build's navigation makes it, and the Navigation API's
+// positions of its entries (which this page does not have: read from each entry's state).
+const entryAt = () => (window.history.state as { index?: number } | null)?.index ?? 0;
+Object.defineProperty(window, 'navigation', {
+  value: {
+    get currentEntry() {
+      return { index: entryAt() };
+    },
+  },
+});
 const navigationHeard: string[] = [];
 window.addEventListener('popstate', () => navigationHeard.push(window.location.pathname));
 
 function pushEntry(path: string): void {
-  window.history.pushState({ id: `entry-${++nextId}` }, '', path);
+  window.history.pushState({ index: entryAt() + 1 }, '', path);
 }
 
 /** The browser's own buttons: not the page's script, which the app may have asked. */
@@ -18,7 +26,9 @@ function userStep(step: number): void {
 }
 
 function popped(): Promise<void> {
-  return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+  return new Promise((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
 }
 
 async function settle(): Promise<void> {
@@ -41,7 +51,7 @@ describe('the browser keys and the open panels', () => {
   };
 
   beforeAll(() => {
-    window.history.replaceState({ id: 'entry-0' }, '', '/home');
+    window.history.replaceState({ index: 0 }, '', '/home');
     followPanelKeys(panels);
   });
 
@@ -85,7 +95,19 @@ describe('the browser keys and the open panels', () => {
     expect(navigationHeard).toEqual([]);
   });
 
-  it('Back with no panel open is the navigation\'s', async () => {
+  it("a Back from a page pushed over the panel is the navigation's, the panel stays", async () => {
+    openPanel();
+    pushEntry('/page');
+    const back = popped();
+    userStep(-1);
+    await back;
+    await settle();
+    expect(panels.closeTop).not.toHaveBeenCalled();
+    expect(navigationHeard).toEqual(['/history']);
+    panels.closeAll();
+  });
+
+  it("Back with no panel open is the navigation's", async () => {
     pushEntry('/profile');
     const back = popped();
     userStep(-1);

@@ -2,36 +2,39 @@ import type { PanelKeys } from './panel_keys';
 
 export type { PanelKeys };
 
-// The browser's Back cannot be held back: it has already moved when the page hears of it. So
-// the page keeps its own list of the app's entries, in the order the navigation made them, and
-// a step away from the entry the panels were opened over is heard before the navigation hears
-// it and undone: the panel on top closes instead. A step from another entry (a screen pushed
-// over the panels) passes to the navigation as usual.
+// The browser's Back cannot be held back: it has already moved when the page hears of it. So a
+// step away from the entry the panels were opened over is heard before the navigation hears it
+// (a capturing listener) and undone: the panel on top closes instead. Where the entries'
+// positions are unknown (no Navigation API), the step goes to the navigation as before and
+// the panels close with the screen they covered.
 
-/** The navigation's ids of the entries, oldest first; `current` is the one shown. */
-const entries: unknown[] = [];
-let current = -1;
-/** The entry the panels cover; -1 while none is open. */
-let panelEntry = -1;
-/** Set while a step away is undone: the next popstate is the app's own. */
+interface NavigationApi {
+  currentEntry?: { index: number } | null;
+}
+
+/** Position of the entry shown in the session history; null where the browser does not say. */
+function entryIndex(): number | null {
+  const index = (window as { navigation?: NavigationApi }).navigation?.currentEntry?.index;
+  return typeof index === 'number' && index >= 0 ? index : null;
+}
+
+/** The entry the panels cover; null while none is open. */
+let panelIndex: number | null = null;
+/** The entry shown before the step the page is hearing of. */
+let shownIndex: number | null = null;
+/** Set while a step away is undone: the popstate that follows is the app's own. */
 let undoing = false;
 /** Steps the app itself asked for (the navigation's, a framed page's), still to arrive. */
 let appSteps = 0;
-
-function entryId(state: unknown): unknown {
-  return typeof state === 'object' && state !== null
-    ? (state as Record<string, unknown>).id
-    : undefined;
-}
-
-export function panelsShown(shown: boolean): void {
-  panelEntry = shown ? current : -1;
-}
-
 let followed: PanelKeys | null = null;
 let installed = false;
 
-/** Answers how to stop; the page's list of entries stays kept for the whole run. */
+export function panelsShown(shown: boolean): void {
+  if (typeof window === 'undefined') return;
+  panelIndex = shown ? entryIndex() : null;
+}
+
+/** Answers how to stop; what the page learnt of its history stays for the whole run. */
 export function followPanelKeys(panels: PanelKeys): () => void {
   if (typeof window === 'undefined') return () => undefined;
   followed = panels;
@@ -50,16 +53,14 @@ function install(): void {
   const replace = history.replaceState.bind(history);
   const go = history.go.bind(history);
   const back = history.back.bind(history);
-  entries.push(entryId(history.state));
-  current = 0;
+  shownIndex = entryIndex();
   history.pushState = (data, unused, url) => {
-    entries.splice(current + 1, entries.length, entryId(data));
-    current = entries.length - 1;
     push(data, unused, url);
+    shownIndex = entryIndex();
   };
   history.replaceState = (data, unused, url) => {
-    entries[current] = entryId(data);
     replace(data, unused, url);
+    shownIndex = entryIndex();
   };
   history.go = (delta) => {
     if (delta) appSteps += 1;
@@ -77,36 +78,35 @@ function install(): void {
     }
   });
 
-  // Capturing, so as to be heard before the navigation's own listener.
   window.addEventListener(
     'popstate',
     (event) => {
-      const id = entryId(event.state);
-      const arrived = id === undefined ? -1 : entries.indexOf(id);
+      const left = shownIndex;
+      const arrived = entryIndex();
+      shownIndex = arrived;
       if (undoing) {
         undoing = false;
         event.stopImmediatePropagation();
-        if (arrived !== -1) current = arrived;
         return;
       }
-      const left = current;
-      if (arrived !== -1) current = arrived;
       if (appSteps > 0) {
         appSteps -= 1;
         return;
       }
       const panels = followed;
-      if (!panels || panels.count() === 0 || arrived === panelEntry) return;
-      if (arrived === -1 || left !== panelEntry) {
-        // The screen the panels were opened over is left too.
+      if (!panels || panels.count() === 0) return;
+      if (panelIndex === null || arrived === null) {
+        // Where the entries cannot be told apart, the screen the panels covered is left.
         panels.closeAll();
         return;
       }
+      if (left !== panelIndex || arrived === panelIndex) return;
       event.stopImmediatePropagation();
       undoing = true;
-      current = left;
+      // Read first: the last panel closing forgets the entry it covered.
+      const undo = panelIndex - arrived;
       panels.closeTop();
-      go(left - arrived);
+      go(undo);
     },
     { capture: true },
   );
