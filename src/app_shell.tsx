@@ -29,6 +29,7 @@ import { needsSession } from './core/session_routes';
 import { closeSessionScreensOnEnd } from './core/session_screens';
 import { connectivity } from './global/connectivity';
 import { showOfflineBanner } from './global/offline_banner';
+import { paymentLinks } from './global/payment_link_follower';
 import { AppLockController } from './lock/app_lock_controller';
 import { LockedApp } from './lock/lock_screen';
 import type { AppRoute } from './core/route';
@@ -161,7 +162,12 @@ export const AppShell = observer(function AppShell() {
     new ApplicationBindings().dependencies();
     return true;
   });
-  const [lock] = useState(() => new AppLockController());
+  const [lock] = useState(() => {
+    const made = new AppLockController();
+    // Payment pages wait behind the lock screen, and while it is being decided.
+    paymentLinks().holdWhile(() => made.locked || made.deciding);
+    return made;
+  });
   useEffect(() => lock.start(), [lock]);
   useEffect(() => closeSessionScreensOnEnd(), []);
   const theme = currentTheme();
