@@ -6,22 +6,20 @@ import { followPanelKeys, panelsShown } from './panel_keys.web';
 // The page's own history, as the web build's navigation makes it, and the Navigation API's
 // positions of its entries (which this page does not have: read from each entry's state).
 const entryAt = () => (window.history.state as { index?: number } | null)?.index ?? 0;
-Object.defineProperty(window, 'navigation', {
-  value: {
-    get currentEntry() {
-      return { index: entryAt() };
-    },
-  },
-});
+const navigationApi = new EventTarget();
+Object.defineProperty(navigationApi, 'currentEntry', { get: () => ({ index: entryAt() }) });
+Object.defineProperty(window, 'navigation', { value: navigationApi });
 const navigationHeard: string[] = [];
 window.addEventListener('popstate', () => navigationHeard.push(window.location.pathname));
 
 function pushEntry(path: string): void {
+  navigationApi.dispatchEvent(new Event('navigate'));
   window.history.pushState({ index: entryAt() + 1 }, '', path);
 }
 
 /** The browser's own buttons: not the page's script, which the app may have asked. */
 function userStep(step: number): void {
+  navigationApi.dispatchEvent(new Event('navigate'));
   History.prototype.go.call(window.history, step);
 }
 

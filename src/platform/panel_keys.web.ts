@@ -10,17 +10,22 @@ export type { PanelKeys };
 
 interface NavigationApi {
   currentEntry?: { index: number } | null;
+  addEventListener?: (type: 'navigate', listener: () => void) => void;
+}
+
+function navigationApi(): NavigationApi | undefined {
+  return (window as { navigation?: NavigationApi }).navigation;
 }
 
 /** Position of the entry shown in the session history; null where the browser does not say. */
 function entryIndex(): number | null {
-  const index = (window as { navigation?: NavigationApi }).navigation?.currentEntry?.index;
+  const index = navigationApi()?.currentEntry?.index;
   return typeof index === 'number' && index >= 0 ? index : null;
 }
 
 /** The entry the panels cover; null while none is open. */
 let panelIndex: number | null = null;
-/** The entry shown before the step the page is hearing of. */
+/** The entry shown when the step the page is hearing of began. */
 let shownIndex: number | null = null;
 /** Set while a step away is undone: the popstate that follows is the app's own. */
 let undoing = false;
@@ -49,19 +54,13 @@ export function followPanelKeys(panels: PanelKeys): () => void {
 
 function install(): void {
   const { history } = window;
-  const push = history.pushState.bind(history);
-  const replace = history.replaceState.bind(history);
   const go = history.go.bind(history);
   const back = history.back.bind(history);
   shownIndex = entryIndex();
-  history.pushState = (data, unused, url) => {
-    push(data, unused, url);
+  // Heard as a step begins, while the entry it leaves is still the current one.
+  navigationApi()?.addEventListener?.('navigate', () => {
     shownIndex = entryIndex();
-  };
-  history.replaceState = (data, unused, url) => {
-    replace(data, unused, url);
-    shownIndex = entryIndex();
-  };
+  });
   history.go = (delta) => {
     if (delta) appSteps += 1;
     go(delta);
