@@ -12,14 +12,17 @@ Object.defineProperty(window, 'navigation', { value: navigationApi });
 const navigationHeard: string[] = [];
 window.addEventListener('popstate', () => navigationHeard.push(window.location.pathname));
 
+const navigate = (navigationType: string) =>
+  navigationApi.dispatchEvent(Object.assign(new Event('navigate'), { navigationType }));
+
 function pushEntry(path: string): void {
-  navigationApi.dispatchEvent(new Event('navigate'));
+  navigate('push');
   window.history.pushState({ index: entryAt() + 1 }, '', path);
 }
 
 /** The browser's own buttons: not the page's script, which the app may have asked. */
 function userStep(step: number): void {
-  navigationApi.dispatchEvent(new Event('navigate'));
+  navigate('traverse');
   History.prototype.go.call(window.history, step);
 }
 

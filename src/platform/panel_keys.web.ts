@@ -10,7 +10,10 @@ export type { PanelKeys };
 
 interface NavigationApi {
   currentEntry?: { index: number } | null;
-  addEventListener?: (type: 'navigate', listener: () => void) => void;
+  addEventListener?: (
+    type: 'navigate',
+    listener: (event: { navigationType?: string }) => void,
+  ) => void;
 }
 
 function navigationApi(): NavigationApi | undefined {
@@ -25,8 +28,8 @@ function entryIndex(): number | null {
 
 /** The entry the panels cover; null while none is open. */
 let panelIndex: number | null = null;
-/** The entry shown when the step the page is hearing of began. */
-let shownIndex: number | null = null;
+/** No screen was pushed over the panels since they opened (or since they were shown again). */
+let onPanelEntry = false;
 /** Set while a step away is undone: the popstate that follows is the app's own. */
 let undoing = false;
 /** Steps the app itself asked for (the navigation's, a framed page's), still to arrive. */
@@ -37,6 +40,7 @@ let installed = false;
 export function panelsShown(shown: boolean): void {
   if (typeof window === 'undefined') return;
   panelIndex = shown ? entryIndex() : null;
+  onPanelEntry = shown;
 }
 
 /** Answers how to stop; what the page learnt of its history stays for the whole run. */
@@ -56,10 +60,8 @@ function install(): void {
   const { history } = window;
   const go = history.go.bind(history);
   const back = history.back.bind(history);
-  shownIndex = entryIndex();
-  // Heard as a step begins, while the entry it leaves is still the current one.
-  navigationApi()?.addEventListener?.('navigate', () => {
-    shownIndex = entryIndex();
+  navigationApi()?.addEventListener?.('navigate', (event) => {
+    if (event.navigationType === 'push') onPanelEntry = false;
   });
   history.go = (delta) => {
     if (delta) appSteps += 1;
@@ -80,9 +82,7 @@ function install(): void {
   window.addEventListener(
     'popstate',
     (event) => {
-      const left = shownIndex;
       const arrived = entryIndex();
-      shownIndex = arrived;
       if (undoing) {
         undoing = false;
         event.stopImmediatePropagation();
@@ -99,7 +99,11 @@ function install(): void {
         panels.closeAll();
         return;
       }
-      if (left !== panelIndex || arrived === panelIndex) return;
+      if (arrived === panelIndex) {
+        onPanelEntry = true;
+        return;
+      }
+      if (!onPanelEntry) return;
       event.stopImmediatePropagation();
       undoing = true;
       // Read first: the last panel closing forgets the entry it covered.
