@@ -10,6 +10,7 @@ import { keyValueStorage } from '../platform/key_value_storage';
 import { authenticate, canAuthenticate } from '../platform/local_auth';
 import { AUTH_TOKENS_KEY } from '../services/base_network';
 import { AuthService } from '../services/auth_service';
+import { ERROR_TEXT } from '../core/shared_texts';
 import { elapsedSince, lockInstant, type LockInstant } from './lock_clock';
 
 export const APP_LOCK_KEY = 'appLockEnabled';
@@ -129,7 +130,7 @@ export class AppLockController {
       await new AuthService().logout();
     } catch (error) {
       logger.error('Logout from the lock screen failed', error);
-      overlay.toast.error('Une erreur est survenue');
+      overlay.toast.error(ERROR_TEXT);
     }
   }
 
@@ -145,7 +146,7 @@ export class AppLockController {
       this.authenticating = true;
       const outcome = await authenticate(on ? ENABLE_PROMPT : DISABLE_PROMPT);
       runInAction(() => (this.authenticating = false));
-      if (outcome === 'failed') overlay.toast.error('Une erreur est survenue');
+      if (outcome === 'failed') overlay.toast.error(ERROR_TEXT);
       if (outcome !== 'success') return;
       this.lastUnlockAt = lockInstant();
     }

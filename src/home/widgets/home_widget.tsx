@@ -15,6 +15,7 @@ import { albertSans } from '../../themes/fonts';
 import { currentTheme } from '../../themes/current_theme';
 import { defaultStyle } from '../../themes/text_styles';
 import { getSublist } from '../../utils/list';
+import { ListLoader } from '../../widgets/list_loader';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { RetryPanel } from '../../widgets/retry_panel';
 import { TransactionWidget } from '../../widgets/transaction_widget';
@@ -108,6 +109,7 @@ const RecentTransactions = observer(function RecentTransactions({
   const list = home.recentTransactions;
   const retry = <RetryPanel failure={home.loadFailure} />;
   if (list.length === 0 && home.loadFailure.failed) return retry;
+  if (list.length === 0 && home.loads > 0) return <ListLoader />;
   if (list.length === 0) {
     return (
       <View testID="recent-empty" style={styles.empty}>
