@@ -24,6 +24,9 @@ import {
   type RootParamList,
 } from './core/navigation';
 import { registry } from './core/registry';
+import { sessionPresence } from './core/session_presence';
+import { needsSession } from './core/session_routes';
+import { closeSessionScreensOnEnd } from './core/session_screens';
 import { connectivity } from './global/connectivity';
 import { showOfflineBanner } from './global/offline_banner';
 import { paymentLinks } from './global/payment_link_follower';
@@ -101,12 +104,18 @@ const webLinking: LinkingOptions<RootParamList> = {
 function routeScreen(route: AppRoute) {
   const Page = route.page;
   function RouteScreen({ route: navRoute }: StackScreenProps<RootParamList>) {
-    // Once, before the screen is first built.
-    useState(() => {
+    // Once, before the screen is first built. The browser's history can bring back a screen
+    // of a session that has ended: it is not built, and the start route shows instead.
+    const [turnedAway] = useState(() => {
+      if (needsSession(route.name) && sessionPresence.ended) return true;
       registry.setActiveRoute(navRoute.key);
       route.binding?.dependencies();
-      return true;
+      return false;
     });
+    useEffect(() => {
+      if (turnedAway) navigation.offAllNamed('/splash');
+    }, [turnedAway]);
+    if (turnedAway) return null;
     return <Page args={(navRoute.params as { args?: unknown } | undefined)?.args} />;
   }
   RouteScreen.displayName = `Route(${route.name})`;
@@ -158,11 +167,12 @@ export const AppShell = observer(function AppShell() {
   });
   const [lock] = useState(() => {
     const made = new AppLockController();
-    // Payment pages wait behind the lock screen.
-    paymentLinks().holdWhile(() => made.locked);
+    // Payment pages wait behind the lock screen, and while it is being decided.
+    paymentLinks().holdWhile(() => made.locked || made.deciding);
     return made;
   });
   useEffect(() => lock.start(), [lock]);
+  useEffect(() => closeSessionScreensOnEnd(), []);
   const theme = currentTheme();
   return (
     <GestureRoot style={{ flex: 1 }}>

@@ -1,17 +1,9 @@
 import { readStartAddress } from '../platform/start_address';
 import { navigation, type RouteName } from './navigation';
 import { routeFromAddress, type AddressedRoute } from './route_address';
+import { sessionPresence } from './session_presence';
 import { sessionResumed } from './session_resumed';
-
-/** Routes that need no session. */
-const LOGGED_OUT_ROUTES = new Set<RouteName>([
-  '/login',
-  '/register',
-  '/resetPassword',
-  '/verifyOtp',
-  '/createNewPassword',
-  '/resetPasswordSucess',
-]);
+import { LOGGED_OUT_ROUTES } from './session_routes';
 
 // The welcome check's own stops: asking for one of them asks for nothing more.
 const START_ROUTES = new Set<RouteName>(['/welcome', '/splash', '/home']);
@@ -47,6 +39,7 @@ function openOver(base: RouteName, top: AddressedRoute | null): void {
  */
 export function leaveWelcome(noSession: boolean): void {
   if (!noSession) {
+    sessionPresence.begin();
     sessionResumed.announce();
     openOver('/home', asked);
     asked = null;
@@ -70,5 +63,6 @@ export function prepareToLeaveWelcome(noSession: boolean): void {
 export function enterAfterLogin(): void {
   const waiting = asked;
   asked = null;
+  sessionPresence.begin();
   openOver('/home', waiting !== null && !LOGGED_OUT_ROUTES.has(waiting.name) ? waiting : null);
 }

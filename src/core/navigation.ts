@@ -133,6 +133,34 @@ function isPreloaded(name: string): boolean {
   return state?.preloadedRoutes?.some((route) => route.name === name) ?? false;
 }
 
+let resetCounter = 0;
+
+interface StackEntry {
+  name: string;
+  params?: object;
+  key?: string;
+}
+
+/**
+ * Replaces the whole stack. The stack keeps its own key, so the web build's history sees the
+ * entries of the screens removed go, and steps back over them: the browser's Back cannot
+ * return to them (a splash and login screen left behind by a login, say).
+ */
+function resetStack(routes: StackEntry[]): void {
+  const root = navigationRef.getRootState();
+  const keyed = routes.map((route) => ({
+    ...route,
+    key: route.key ?? `${route.name}-reset-${++resetCounter}`,
+  }));
+  if (!root) {
+    container().reset({ index: keyed.length - 1, routes: keyed });
+    return;
+  }
+  // The stack router's own field: routes drawn ahead, which a cleared stack drops too.
+  const cleared = { ...root, index: keyed.length - 1, routes: keyed, preloadedRoutes: [] };
+  container().reset(cleared as typeof root);
+}
+
 /** Hooked to the container's ready event. */
 export function handleNavigationReady(): void {
   for (const action of waitingForReady.splice(0)) action();
@@ -188,7 +216,7 @@ export const navigation = {
       if (stackRoutes().length === 1 && isPreloaded(name)) {
         container().dispatch({ type: 'REPLACE', payload: { name, params } });
       } else {
-        container().reset({ index: 0, routes: [{ name, params }] });
+        resetStack([{ name, params }]);
       }
     });
   },
@@ -212,7 +240,7 @@ export const navigation = {
       afterNextChange.push(() =>
         setTimeout(() => container().dispatch(pushAction(name, routeParams([args]))), 0),
       );
-      container().reset({ index: 0, routes: [{ name: base }] });
+      resetStack([{ name: base }]);
     });
   },
 
@@ -256,6 +284,16 @@ export const navigation = {
       }
       logger.debug('Session lost: opening the login screen');
       container().dispatch(pushAction('/login', undefined));
+    });
+  },
+
+  /** Takes the unnamed pushed pages off the stack; the named screens under them stay. */
+  closePushedPages(): void {
+    whenReady(() => {
+      const routes = stackRoutes();
+      const kept = routes.filter((route) => route.name !== PAGE_ROUTE);
+      if (kept.length === routes.length || kept.length === 0) return;
+      resetStack(kept.map(({ key, name, params }) => ({ key, name, params })));
     });
   },
 

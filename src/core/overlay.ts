@@ -109,6 +109,7 @@ export class OverlayService {
       addPanel: action,
       dismiss: action,
       close: action,
+      closeSessionOverlays: action,
       clear: action,
     });
   }
@@ -197,6 +198,21 @@ export class OverlayService {
     const panels = this.panels;
     this.entries = [];
     for (const panel of panels) panel.onClose?.();
+  }
+
+  /**
+   * Closes what shows something of a session (sheets, dialogs, the snackbar) when it ends;
+   * toasts that tell how it ended and the banners stay.
+   */
+  closeSessionOverlays(): void {
+    const panels = this.panels;
+    const snackbar = this.currentSnackbar;
+    if (snackbar) this.dismiss(snackbar.id);
+    this.entries = this.entries.filter((entry) => !panels.includes(entry as PanelEntry));
+    for (const panel of panels) {
+      logger.debug(`Panel closed: ${panel.name}`);
+      panel.onClose?.();
+    }
   }
 
   private addPanel(entry: Omit<SheetEntry, 'id'> | Omit<DialogEntry, 'id'>): number {

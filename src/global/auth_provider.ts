@@ -1,5 +1,6 @@
 import { Controller } from '../core/controller';
 import { logger } from '../core/logger';
+import { sessionEnd } from '../core/session_end';
 import type { AppName } from '../models/AppName';
 import { isJsonObject, type JsonObject } from '../models/json_reader';
 import type { Network } from '../models/network';
@@ -50,10 +51,28 @@ export class AuthProvider extends Controller {
   private idSaves: Promise<void> = Promise.resolve();
   private depositSaves: Promise<void> = Promise.resolve();
 
+  private stopListening?: () => void;
+
   override onInit(): void {
+    this.stopListening = sessionEnd.listen(() => this.forgetSession());
     this.storedMapsLoaded = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() =>
       this.loadStoredMaps(),
     );
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
+  }
+
+  /**
+   * Drops what the backend gave for the session that ended. The two maps are the device's
+   * own and stay, as the stored copies do.
+   */
+  forgetSession(): void {
+    this.user = undefined;
+    this.settings = undefined;
+    this.apps = [];
+    this.network = [];
   }
 
   /**

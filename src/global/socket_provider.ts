@@ -50,12 +50,16 @@ export class WebSocketController extends Controller {
       transaction_link: observable,
       _updateTransaction: action,
       removeCurrentTransaction: action,
+      forgetSession: action,
     });
   }
 
   override onInit(): void {
     // Left open, the connection would retry and catch up for a session that no longer exists.
-    this.stopListening = sessionEnd.listen(() => this.closeConnection());
+    this.stopListening = sessionEnd.listen(() => {
+      this.closeConnection();
+      this.forgetSession();
+    });
     // Back online: the connection may have died unseen, and the user expects live updates
     // again at once, without waiting out the back-off.
     this.stopWatchingNetwork = connectivity.onReturn(() => this.socket?.reconnectNow());
@@ -119,6 +123,13 @@ export class WebSocketController extends Controller {
 
   removeCurrentTransaction(): void {
     this.currentTransaction = undefined;
+  }
+
+  /** Nothing of a session that ended may be drawn again: its transactions and its link go. */
+  forgetSession(): void {
+    this.currentTransaction = undefined;
+    this.transactions = [];
+    this.transaction_link = '';
   }
 
   private closeConnection(): void {

@@ -5,6 +5,7 @@ import { themeModeStore } from '../platform/theme_mode_store';
 import { bringAppToForeground, sendAppToBackground } from '../../test/fakes/app_foreground';
 import { deviceOwner } from '../../test/fakes/local_authentication';
 import { keyValueContents } from '../../test/fakes/key_value_storage';
+import { secureStorageContents } from '../../test/fakes/secure_storage';
 import { liveChannel, pushTransaction } from '../../test/support/live_channel';
 import { captureBlocks } from '../../test/fakes/screen_capture';
 import { navigate, renderApp, stackNames } from '../../test/support/render_app';
@@ -70,6 +71,25 @@ describe('lock at start', () => {
     expect(deviceOwner.prompts).toHaveLength(0);
   });
 
+  it('shows nothing of the session while a slow device decides', async () => {
+    deviceOwner.hardwareCheckMs = 3500;
+    deviceOwner.answers = [{ success: false, error: 'user_cancel' }];
+    await startApp();
+
+    expect(screen.queryByTestId('home-page')).toBeNull();
+    expect(screen.getByTestId('lock-pending')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(lockScreen()).toBeOnTheScreen();
+    expect(screen.queryByTestId('lock-pending')).toBeNull();
+  });
+
+  it('opens at once on a slow device when the lock is off', async () => {
+    deviceOwner.hardwareCheckMs = 3500;
+    await startApp({ lockOn: false });
+
+    expect(screen.getByTestId('home-page')).toBeOnTheScreen();
+  });
+
   it('keeps following pushed transactions underneath', async () => {
     deviceOwner.answers = [{ success: false, error: 'user_cancel' }];
     await startApp();
@@ -114,6 +134,19 @@ describe('unlocking', () => {
     expect(lockScreen()).toBeNull();
     expect(storedSession()).toBeNull();
   });
+
+  it('"Se déconnecter" forgets the remembered password, not the e-mail', async () => {
+    keyValueContents.set('email', 'awa@example.com');
+    secureStorageContents.set('password', 'Ama12345@');
+    deviceOwner.answers = [{ success: false, error: 'user_cancel' }];
+    await startApp();
+
+    await act(async () => press('Se déconnecter'));
+
+    await waitFor(() => expect(stackNames()).toEqual(['/splash']));
+    expect(secureStorageContents.has('password')).toBe(false);
+    expect(keyValueContents.get('email')).toBe('awa@example.com');
+  });
 });
 
 describe('back from the background', () => {
@@ -132,6 +165,21 @@ describe('back from the background', () => {
     await moveApp('foreground');
 
     expect(lockScreen() !== null).toBe(locks);
+  });
+
+  it.each([
+    ['set back an hour', 60 * 60_000],
+    ['set back 4 min, so it reads 1 min away', 4 * 60_000],
+  ])('locks after 5 min away with the clock %s', async (_name, setBackMs) => {
+    await startApp();
+
+    await moveApp('background');
+    await act(() => jest.advanceTimersByTimeAsync(5 * 60_000));
+    jest.setSystemTime(Date.now() - setBackMs);
+    deviceOwner.answers = [{ success: false, error: 'user_cancel' }];
+    await moveApp('foreground');
+
+    expect(lockScreen()).toBeOnTheScreen();
   });
 
   it('does not lock once the session has ended', async () => {
@@ -203,5 +251,17 @@ describe('the profile row', () => {
     expect(deviceOwner.prompts).toHaveLength(prompts);
     expect(lockSwitch()!.props.value).toBe(false);
     expect(keyValueContents.get(APP_LOCK_KEY)).toBe('false');
+  });
+
+  it('turning it off asks again when the clock was set back after the last unlock', async () => {
+    await openProfile();
+    await act(async () => flip(true));
+    deviceOwner.prompts = [];
+    await act(() => jest.advanceTimersByTimeAsync(5 * 60_000));
+    jest.setSystemTime(Date.now() - 60 * 60_000);
+
+    await act(async () => flip(false));
+
+    expect(deviceOwner.prompts).toHaveLength(1);
   });
 });

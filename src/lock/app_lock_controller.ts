@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { forgetRememberedPassword } from '../auth/remembered_login';
 import { logger } from '../core/logger';
 import { overlay } from '../core/overlay';
 import { sessionEnd } from '../core/session_end';
@@ -10,6 +11,7 @@ import { authenticate, canAuthenticate } from '../platform/local_auth';
 import { AUTH_TOKENS_KEY } from '../services/base_network';
 import { AuthService } from '../services/auth_service';
 import { ERROR_TEXT } from '../core/shared_texts';
+import { elapsedSince, lockInstant, type LockInstant } from './lock_clock';
 
 export const APP_LOCK_KEY = 'appLockEnabled';
 /** Time in the background after which the app locks again; also how long an unlock vouches. */
@@ -28,12 +30,18 @@ export class AppLockController {
   available = false;
   enabled = false;
   locked = false;
+  /**
+   * A stored session is opening and the lock is not yet decided (the device may be slow to
+   * say whether it can authenticate): the app stays covered meanwhile.
+   */
+  deciding = false;
   authenticating = false;
   failure: string | null = null;
-  private lastUnlockAt: number | null = null;
-  private backgroundSince: number | null = null;
+  private lastUnlockAt: LockInstant | null = null;
+  private backgroundSince: LockInstant | null = null;
   private sessionStored = false;
   private loading: Promise<void> | null = null;
+  private choiceRead: Promise<void> | null = null;
   private stopListening: (() => void) | null = null;
 
   constructor() {
@@ -41,6 +49,7 @@ export class AppLockController {
       available: observable,
       enabled: observable,
       locked: observable,
+      deciding: observable,
       authenticating: observable,
       failure: observable,
       lock: action,
@@ -51,7 +60,12 @@ export class AppLockController {
 
   /** Reads the choice and asks the device once; later calls share that run. */
   load(): Promise<void> {
-    return (this.loading ??= this.read());
+    if (this.loading === null) {
+      const stored = keyValueStorage.getItem(APP_LOCK_KEY);
+      this.choiceRead = this.readChoice(stored);
+      this.loading = this.read(this.choiceRead);
+    }
+    return this.loading;
   }
 
   /** Follows the app into the background and back; answers the function that stops it. */
@@ -72,11 +86,24 @@ export class AppLockController {
     return this.stopListening;
   }
 
-  /** The welcome check found a stored session: the app opens behind the lock. */
+  /**
+   * The welcome check found a stored session: the app opens behind the lock. Nothing of the
+   * session shows before the lock is decided, however long the device takes to answer.
+   */
   async lockAtStart(): Promise<void> {
     this.sessionStored = true;
-    await this.load();
-    if (this.enabled && this.available) this.lock();
+    runInAction(() => (this.deciding = true));
+    try {
+      const loaded = this.load();
+      await this.choiceRead;
+      // Without the lock chosen, the device's answer changes nothing: no wait for it.
+      if (this.enabled) await loaded;
+      runInAction(() => {
+        if (this.enabled && this.available) this.lock();
+      });
+    } finally {
+      runInAction(() => (this.deciding = false));
+    }
   }
 
   /** Asks the device; the lock screen opens on success and tells a failure. */
@@ -88,7 +115,7 @@ export class AppLockController {
     runInAction(() => {
       this.authenticating = false;
       if (outcome === 'success') {
-        this.lastUnlockAt = Date.now();
+        this.lastUnlockAt = lockInstant();
         this.locked = false;
       } else if (outcome === 'failed') {
         this.failure = UNLOCK_FAILED;
@@ -99,6 +126,7 @@ export class AppLockController {
   /** Ends the session from the lock screen; it stays up until the start route is shown. */
   async logout(): Promise<void> {
     try {
+      await forgetRememberedPassword();
       await new AuthService().logout();
     } catch (error) {
       logger.error('Logout from the lock screen failed', error);
@@ -113,14 +141,14 @@ export class AppLockController {
   async setEnabled(on: boolean): Promise<void> {
     if (on === this.enabled || this.authenticating) return;
     const vouched =
-      !on && this.lastUnlockAt !== null && Date.now() - this.lastUnlockAt < LOCK_AFTER_MS;
+      !on && this.lastUnlockAt !== null && elapsedSince(this.lastUnlockAt) < LOCK_AFTER_MS;
     if (!vouched) {
       this.authenticating = true;
       const outcome = await authenticate(on ? ENABLE_PROMPT : DISABLE_PROMPT);
       runInAction(() => (this.authenticating = false));
       if (outcome === 'failed') overlay.toast.error(ERROR_TEXT);
       if (outcome !== 'success') return;
-      this.lastUnlockAt = Date.now();
+      this.lastUnlockAt = lockInstant();
     }
     runInAction(() => (this.enabled = on));
     // A session is open while the user changes this from the profile.
@@ -135,23 +163,23 @@ export class AppLockController {
     this.locked = true;
   }
 
-  private async read(): Promise<void> {
+  private async readChoice(stored: Promise<string | null>): Promise<void> {
     try {
-      const [stored, available] = await Promise.all([
-        keyValueStorage.getItem(APP_LOCK_KEY),
-        canAuthenticate(),
-      ]);
-      runInAction(() => {
-        this.enabled = stored === 'true';
-        this.available = available;
-      });
+      const choice = await stored;
+      runInAction(() => (this.enabled = choice === 'true'));
     } catch (error) {
       logger.error('App lock choice not read', error);
     }
   }
 
+  private async read(choiceRead: Promise<void>): Promise<void> {
+    const available = await canAuthenticate();
+    await choiceRead;
+    runInAction(() => (this.available = available));
+  }
+
   private onBackground(): void {
-    this.backgroundSince ??= Date.now();
+    this.backgroundSince ??= lockInstant();
     // Read now, so the decision on return is taken before the first frame.
     void this.checkStoredSession();
   }
@@ -160,7 +188,7 @@ export class AppLockController {
     const since = this.backgroundSince;
     this.backgroundSince = null;
     if (since === null || this.locked) return;
-    const away = Date.now() - since;
+    const away = elapsedSince(since);
     if (away >= LOCK_AFTER_MS && this.enabled && this.available && this.sessionStored) {
       logger.info('App locked after a time in the background');
       this.lock();

@@ -93,6 +93,18 @@ const LockScreen = observer(function LockScreen({ lock }: { lock: AppLockControl
   );
 });
 
+/** While the lock is being decided: the app's background, nothing of the session. */
+function LockPending() {
+  const theme = currentTheme();
+  return (
+    <View
+      testID="lock-pending"
+      accessibilityViewIsModal
+      style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]}
+    />
+  );
+}
+
 /**
  * The app with the lock above it. While locked, the app stays mounted (live updates go on)
  * but is hidden from sight, from touches and from the accessibility tree.
@@ -104,7 +116,7 @@ export const LockedApp = observer(function LockedApp({
   lock: AppLockController;
   children: ReactNode;
 }) {
-  const locked = lock.locked;
+  const locked = lock.locked || lock.deciding;
   return (
     <AppLockContext.Provider value={lock}>
       <View
@@ -116,7 +128,7 @@ export const LockedApp = observer(function LockedApp({
       >
         {children}
       </View>
-      {locked && <LockScreen lock={lock} />}
+      {lock.locked ? <LockScreen lock={lock} /> : locked && <LockPending />}
     </AppLockContext.Provider>
   );
 });

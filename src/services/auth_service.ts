@@ -132,6 +132,7 @@ export class AuthService extends BaseNetwork {
       if ((await this.storedSession())?.refreshToken === refreshToken) {
         navigation.pushLogin();
         await this.deleteData();
+        sessionEnd.announce();
       }
       return { kind: 'refused' };
     }

@@ -1,5 +1,7 @@
 import { logger, maskEverywhere } from '../core/logger';
 import { navigation } from '../core/navigation';
+import { sessionEnd } from '../core/session_end';
+import { needsSession } from '../core/session_routes';
 import { endpoints } from '../constant';
 import { LoginCred } from '../models/login_cred';
 import { secureStorage } from '../platform/secure_storage';
@@ -90,14 +92,26 @@ export class BaseNetwork {
     logger.debug(`${answer.statusCode} ${method} ${url}`, options.quiet ? '' : answer.body);
     if (answer.statusCode === 401) {
       logger.info(`Access token rejected on ${method} ${path}`);
-      if (refusesStoredSession(token, await secureStorage.getItem(AUTH_TOKENS_KEY))) {
+      const stored = await secureStorage.getItem(AUTH_TOKENS_KEY);
+      if (refusesStoredSession(token, stored)) {
         await this.deleteData();
+        sessionEnd.announce();
         if (path !== LOGIN_PATH) navigation.pushLogin();
+      } else if (stored === null && !this.session.ended && this.onSessionScreen(path)) {
+        // Gone back from the login screen with nothing stored: only a login helps now.
+        logger.info('No session stored: the login screen again');
+        navigation.pushLogin();
       } else {
         logger.info('Not the stored session: nothing to end');
       }
     }
     return answer;
+  }
+
+  /** A screen that shows a session's data asked, not the login or a start screen. */
+  private onSessionScreen(path: string): boolean {
+    const shown = navigation.currentRouteName();
+    return path !== LOGIN_PATH && shown !== undefined && needsSession(shown);
   }
 
   /** The stored credentials; null when none are stored or they cannot be read. */

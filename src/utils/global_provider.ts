@@ -24,6 +24,8 @@ async function loadSessionData(provider: AuthProvider, session: SessionScope): P
   logger.debug(`Networks: ${network.statusCode}, ${network.results?.length ?? 0} entries`);
   const me = await new AuthService(session).getCurrentUserDetails();
   logger.debug(`Current user: ${me.statusCode}`);
+  // An answer that arrives after the session ended belongs to nobody on screen now.
+  if (session.ended) return;
 
   if (me.results) provider.user = me.results;
   const [firstSettings] = settings.results ?? [];

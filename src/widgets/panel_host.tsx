@@ -1,8 +1,10 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { overlay, type DialogEntry, type PanelEntry, type SheetEntry } from '../core/overlay';
+import { followPanelKeys, panelsShown } from '../platform/panel_keys';
 import { currentTheme } from '../themes/current_theme';
 import { LOAD_FAILED_TEXT } from '../core/shared_texts';
 import { loadSheetCode, sheetCode, type SheetCode } from './sheet_code';
@@ -89,16 +91,42 @@ function Dialog({ entry }: { entry: DialogEntry }) {
   );
 }
 
-/** The system back button closes the panel on top before it leaves the screen. */
+/** Closes the panel on top unless it must stay; false when nothing was closed. */
+function closeTopPanel(): boolean {
+  const top = overlay.panels.at(-1);
+  if (!top || top.dismissible === false) return false;
+  overlay.close(top.id);
+  return true;
+}
+
+/**
+ * The system back button (the browser's Back, Escape on the web) closes the panel on top
+ * before it leaves the screen.
+ */
 function useBackClosesTopPanel(): void {
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = overlay.panels.at(-1);
-      if (!top) return false;
-      if (top.dismissible !== false) overlay.close(top.id);
+      if (overlay.panels.length === 0) return false;
+      closeTopPanel();
       return true;
     });
-    return () => subscription.remove();
+    const stopKeys = followPanelKeys({
+      closeTop: closeTopPanel,
+      closeAll: () => {
+        for (const panel of [...overlay.panels].reverse()) overlay.close(panel.id);
+      },
+      count: () => overlay.panels.length,
+    });
+    const stopStamping = reaction(
+      () => overlay.panels.length > 0,
+      (shown) => panelsShown(shown),
+      { fireImmediately: overlay.panels.length > 0 },
+    );
+    return () => {
+      subscription.remove();
+      stopKeys();
+      stopStamping();
+    };
   }, []);
 }
 

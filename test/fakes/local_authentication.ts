@@ -8,11 +8,14 @@ export const deviceOwner = {
   enrolledLevel: 1,
   /** Answers of the next prompts, first first; a success when none is left. */
   answers: [] as Answer[],
+  /** How long the device takes to say whether it has the hardware, as a slow phone does. */
+  hardwareCheckMs: 0,
   prompts: [] as { promptMessage?: string; disableDeviceFallback?: boolean }[],
   reset(): void {
     this.hardware = true;
     this.enrolledLevel = 1;
     this.answers = [];
+    this.hardwareCheckMs = 0;
     this.prompts = [];
   },
 };
@@ -20,6 +23,9 @@ export const deviceOwner = {
 export const SecurityLevel = { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 };
 
 export async function hasHardwareAsync(): Promise<boolean> {
+  if (deviceOwner.hardwareCheckMs > 0) {
+    await new Promise((resolve) => setTimeout(resolve, deviceOwner.hardwareCheckMs));
+  }
   return deviceOwner.hardware;
 }
 

@@ -4,6 +4,7 @@ import { AppShell } from '../../src/app_shell';
 import { navigationRef } from '../../src/core/navigation';
 import { overlay } from '../../src/core/overlay';
 import { registry } from '../../src/core/registry';
+import { sessionPresence } from '../../src/core/session_presence';
 import { WebSocketController } from '../../src/global/socket_provider';
 import { registerStartupControllers } from '../../src/startup_controllers';
 
@@ -16,6 +17,8 @@ afterEach(() => {
 export async function renderApp(): Promise<RenderResult> {
   registry.clear();
   overlay.clear();
+  // A new run: no session has ended in it yet.
+  sessionPresence.begin();
   registerStartupControllers();
   const screen = render(<AppShell />);
   await act(async () => {});

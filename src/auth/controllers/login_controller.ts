@@ -9,10 +9,9 @@ import { WebSocketController } from '../../global/socket_provider';
 import { keyValueStorage } from '../../platform/key_value_storage';
 import { AuthService } from '../../services/auth_service';
 import { FormKey } from '../../widgets/form';
+import { REMEMBERED_EMAIL_KEY, REMEMBERED_PASSWORD_KEY } from '../remembered_login';
 
 const LOGIN_FORM = { form: 'login' };
-export const REMEMBERED_EMAIL_KEY = 'email';
-export const REMEMBERED_PASSWORD_KEY = 'password';
 
 export class LoginController extends Controller {
   email = '';

@@ -5,11 +5,14 @@ import { logger } from '../../core/logger';
 import { navigation } from '../../core/navigation';
 import { overlay } from '../../core/overlay';
 import { registry } from '../../core/registry';
+import { sessionEnd } from '../../core/session_end';
 import { AuthProvider } from '../../global/auth_provider';
 import type { User } from '../../models/User';
 import { themeModeStore } from '../../platform/theme_mode_store';
 import { AuthService } from '../../services/auth_service';
+import { currentSession } from '../../services/session_guard';
 import { ERROR_TEXT } from '../../core/shared_texts';
+import { forgetRememberedPassword } from '../remembered_login';
 
 export const PREFERENCES_PANEL = 'notification-preferences';
 
@@ -30,6 +33,7 @@ export class ProfileController extends Controller {
   preferencesShown = false;
   user: User | undefined = undefined;
   private readonly session = registry.lookUp(AuthProvider);
+  private stopListening?: () => void;
 
   constructor() {
     super();
@@ -40,6 +44,7 @@ export class ProfileController extends Controller {
       user: observable.ref,
       notifPrefCount: computed,
       showUser: action,
+      forgetUser: action,
       setPush: action,
       setEmail: action,
       showPreferences: action,
@@ -48,12 +53,21 @@ export class ProfileController extends Controller {
   }
 
   override onInit(): void {
+    // A page left under the login screen after a refused token shows nobody any more.
+    this.stopListening = sessionEnd.listen(() => this.forgetUser());
     if (this.session.user) this.showUser(this.session.user);
     else void this.loadUser();
   }
 
   override onClose(): void {
+    this.stopListening?.();
     overlay.close(PREFERENCES_PANEL);
+  }
+
+  forgetUser(): void {
+    this.user = undefined;
+    this.pushNotifications = false;
+    this.emailNotifications = false;
   }
 
   get notifPrefCount(): NotifPrefCode {
@@ -108,18 +122,24 @@ export class ProfileController extends Controller {
       .catch((error: unknown) => logger.error('Theme mode not saved', error));
   }
 
-  /** The login screen shows at once; the stored session is removed behind it. */
+  /**
+   * The login screen shows as soon as the remembered password is forgotten (it must not
+   * fill the form); the stored session is removed behind it.
+   */
   logout(): void {
-    void new AuthService().logout();
-    navigation.offAllNamed('/login');
+    void forgetRememberedPassword().then(() => {
+      navigation.offAllNamed('/login');
+      return new AuthService().logout();
+    });
   }
 
   /** Reached without the home page having loaded the session, the profile loads the user. */
   private async loadUser(): Promise<void> {
+    const session = currentSession();
     try {
-      const answer = await new AuthService().getCurrentUserDetails();
+      const answer = await new AuthService(session).getCurrentUserDetails();
       const user = answer.results;
-      if (!user) return;
+      if (!user || session.ended) return;
       this.session.user = user;
       runInAction(() => this.showUser(user));
     } catch (error) {

@@ -147,8 +147,8 @@ describe('sharing', () => {
     await renderApp();
     await navigate(() => navigation.offAllNamed('/withdraw'));
     await waitFor(() => expect(registry.lookUp(WithdrawController).isLoading).toBe(false));
-    await navigate(() => navigation.offAllNamed('/operationSuccess'));
     await pushTransaction({ type_trans: 'deposit', status: 'accept', reference: REFERENCE });
+    await navigate(() => navigation.offAllNamed('/operationSuccess'));
   }
 
   it('hands a 1080-pixel PNG named after the reference to the share sheet, and keeps it', async () => {

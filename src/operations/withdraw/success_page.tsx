@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -141,6 +141,11 @@ export const SuccessPage = observer(function SuccessPage() {
   }));
   const theme = currentTheme();
   const transaction = parts.channel.currentTransaction;
+  const [nothingToShow] = useState(() => transaction === undefined);
+  useEffect(() => {
+    // Opened by its address, or once the operation is over: no result will come.
+    if (nothingToShow) navigation.offAllNamed('/home');
+  }, [nothingToShow]);
   return (
     <SafeAreaView
       testID="success-page"

@@ -124,8 +124,8 @@ describe('the result page', () => {
     await renderApp();
     await navigate(() => navigation.offAllNamed('/withdraw'));
     await waitFor(() => expect(registry.lookUp(WithdrawController).isLoading).toBe(false));
-    await navigate(() => navigation.offAllNamed('/operationSuccess'));
     await pushTransaction(overrides);
+    await navigate(() => navigation.offAllNamed('/operationSuccess'));
   }
 
   it.each([
@@ -162,11 +162,11 @@ describe('the result page', () => {
     expect(shownToasts()).toEqual([{ tone: 'success', text: 'Text copié.' }]);
   });
 
-  it('waits while no transaction is followed', async () => {
+  it('goes to the dashboard when no transaction is followed, as when opened by its address', async () => {
     scriptSessionData(server);
     await renderApp();
-    await navigate(() => navigation.offAllNamed('/operationSuccess'));
-    expect(screen.getByTestId('my-loader')).toBeOnTheScreen();
-    await waitFor(() => expect(registry.lookUp(WithdrawController).isLoading).toBe(false));
+    await navigate(() => navigation.offAllNamedThenOpen('/home', '/operationSuccess'));
+    await waitFor(() => expect(stackNames()).toEqual(['/home']));
+    expect(screen.queryByTestId('success-page')).toBeNull();
   });
 });
