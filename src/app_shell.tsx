@@ -23,6 +23,7 @@ import {
   renderPushedPage,
   type RootParamList,
 } from './core/navigation';
+import { logger } from './core/logger';
 import { registry } from './core/registry';
 import { connectivity } from './global/connectivity';
 import { showOfflineBanner } from './global/offline_banner';
@@ -31,7 +32,9 @@ import { LockedApp } from './lock/lock_screen';
 import type { AppRoute } from './core/route';
 import { addressOfStack, routeFromAddress } from './core/route_address';
 import { browserBack } from './platform/browser_history';
+import { prefetchPictures } from './platform/picture_prefetch';
 import { themeModeStore } from './platform/theme_mode_store';
+import { FIRST_PICTURES } from './screen_splash/first_pictures';
 import { registerStartupControllers } from './startup_controllers';
 import { loadFontsInBackground } from './themes/font_loading';
 import { currentTheme } from './themes/current_theme';
@@ -137,13 +140,16 @@ function startAtWelcomeOnWeb(): void {
 
 /**
  * Runs once the shell's code has arrived, before it is drawn: the long-lived controllers,
- * then the fonts, in the background.
+ * then, in the background and one after the other so that they do not share the line, the
+ * splash's and login's pictures and their fonts.
  */
 export function prepareAppShell(): void {
   registerStartupControllers();
   connectivity.start();
   showOfflineBanner(connectivity);
-  void loadFontsInBackground();
+  void prefetchPictures(FIRST_PICTURES)
+    .then(loadFontsInBackground)
+    .catch((error: unknown) => logger.error('Pictures failed to load', error));
 }
 
 export const AppShell = observer(function AppShell() {
