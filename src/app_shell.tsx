@@ -28,6 +28,7 @@ import { registry } from './core/registry';
 import { connectivity } from './global/connectivity';
 import { showOfflineBanner } from './global/offline_banner';
 import { AppLockController } from './lock/app_lock_controller';
+import { loadLaterPages } from './later_pages_code';
 import { LockedApp } from './lock/lock_screen';
 import type { AppRoute } from './core/route';
 import { addressOfStack, routeFromAddress } from './core/route_address';
@@ -141,7 +142,7 @@ function startAtWelcomeOnWeb(): void {
 /**
  * Runs once the shell's code has arrived, before it is drawn: the long-lived controllers,
  * then, in the background and one after the other so that they do not share the line, the
- * splash's and login's pictures and their fonts.
+ * splash's and login's pictures, their fonts, and the logged-in screens.
  */
 export function prepareAppShell(): void {
   registerStartupControllers();
@@ -149,7 +150,8 @@ export function prepareAppShell(): void {
   showOfflineBanner(connectivity);
   void prefetchPictures(FIRST_PICTURES)
     .then(loadFontsInBackground)
-    .catch((error: unknown) => logger.error('Pictures failed to load', error));
+    .then(loadLaterPages)
+    .catch((error: unknown) => logger.error('Screens failed to load', error));
 }
 
 export const AppShell = observer(function AppShell() {

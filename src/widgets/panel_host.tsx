@@ -31,12 +31,79 @@ function useSheetCode(): SheetCode | null {
   return code;
 }
 
+/**
+ * The sheet's frame and content, drawn at once on a tap while the sheet library's code is
+ * still on its way: the same place, colour and handle, without the drag.
+ */
+function SheetFrame({
+  entry,
+  maxHeight,
+  backgroundColor,
+  handleColor,
+}: {
+  entry: SheetEntry;
+  maxHeight: number;
+  backgroundColor: string;
+  handleColor?: string;
+}) {
+  const theme = currentTheme();
+  const radius = entry.topRadius ?? 15;
+  const dismissible = entry.dismissible !== false;
+  return (
+    <View style={styles.sheetLayer}>
+      <Pressable
+        style={styles.backdrop}
+        accessibilityRole="button"
+        accessibilityLabel="Fermer"
+        disabled={!dismissible}
+        onPress={() => overlay.close(entry.id)}
+      />
+      <View
+        testID={`sheet-${entry.name}`}
+        accessibilityViewIsModal
+        style={[
+          styles.sheetFrame,
+          {
+            backgroundColor,
+            maxHeight,
+            borderTopLeftRadius: radius,
+            borderTopRightRadius: radius,
+          },
+        ]}
+      >
+        <View
+          style={[
+            styles.handle,
+            handleColor
+              ? { backgroundColor: handleColor, width: 40 }
+              : { backgroundColor: theme.colors.onBackground, opacity: 0.3 },
+          ]}
+        />
+        <PanelContent entry={entry} />
+      </View>
+    </View>
+  );
+}
+
 function Sheet({ entry }: { entry: SheetEntry }) {
   const theme = currentTheme();
   const { height } = useWindowDimensions();
   const code = useSheetCode();
   const close = useCallback(() => overlay.close(entry.id), [entry.id]);
-  if (!code) return null;
+  const backgroundColor = entry.backgroundColor ?? theme.colors.bottomSheet;
+  // Drawn in its frame first: the library's sheet then takes the frame's place without
+  // sliding in a second time.
+  const [framed] = useState(() => sheetCode() === null);
+  if (!code) {
+    return (
+      <SheetFrame
+        entry={entry}
+        maxHeight={Math.round(height * 0.9)}
+        backgroundColor={backgroundColor}
+        handleColor={entry.handleColor}
+      />
+    );
+  }
   return (
     <code.GorhomSheet
       testID={`sheet-${entry.name}`}
@@ -45,7 +112,8 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       maxContentHeight={Math.round(height * 0.9)}
       dismissible={entry.dismissible !== false}
       onClose={close}
-      backgroundColor={entry.backgroundColor ?? theme.colors.bottomSheet}
+      backgroundColor={backgroundColor}
+      appearAtOnce={framed}
       topRadius={entry.topRadius}
       handleStyle={
         entry.handleColor
@@ -111,6 +179,9 @@ export const PanelHost = observer(function PanelHost() {
 });
 
 const styles = StyleSheet.create({
+  sheetLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  sheetFrame: { width: '100%', overflow: 'hidden' },
+  handle: { alignSelf: 'center', width: 30, height: 4, borderRadius: 2, marginVertical: 10 },
   dialogLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
