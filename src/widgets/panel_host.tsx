@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { logger } from '../core/logger';
 import { overlay, type DialogEntry, type PanelEntry, type SheetEntry } from '../core/overlay';
 import { currentTheme } from '../themes/current_theme';
+import { LOAD_FAILED_TEXT } from './retry_panel';
 import { loadSheetCode, sheetCode, type SheetCode } from './sheet_code';
 
 /** Draws the panel's own content; as an observer it follows what the content reads. */
@@ -12,8 +12,12 @@ const PanelContent = observer(function PanelContent({ entry }: { entry: PanelEnt
   return <>{entry.render()}</>;
 });
 
-/** The sheet library's code: at once when it has arrived, else on the next draw after it. */
-function useSheetCode(): SheetCode | null {
+/**
+ * The sheet library's code: at once when it has arrived, else on the next draw after it.
+ * When every try to download it fails, the sheet closes and says so: the next tap downloads
+ * again.
+ */
+function useSheetCode(entry: SheetEntry): SheetCode | null {
   const [code, setCode] = useState(sheetCode);
   useEffect(() => {
     if (code) return;
@@ -22,12 +26,16 @@ function useSheetCode(): SheetCode | null {
       (loaded) => {
         if (current) setCode(loaded);
       },
-      (error: unknown) => logger.error('Sheets failed to load', error),
+      () => {
+        if (!current) return;
+        overlay.close(entry.id);
+        overlay.toast.error(LOAD_FAILED_TEXT);
+      },
     );
     return () => {
       current = false;
     };
-  }, [code]);
+  }, [code, entry.id]);
   return code;
 }
 
@@ -88,7 +96,7 @@ function SheetFrame({
 function Sheet({ entry }: { entry: SheetEntry }) {
   const theme = currentTheme();
   const { height } = useWindowDimensions();
-  const code = useSheetCode();
+  const code = useSheetCode(entry);
   const close = useCallback(() => overlay.close(entry.id), [entry.id]);
   const backgroundColor = entry.backgroundColor ?? theme.colors.bottomSheet;
   // Drawn in its frame first: the library's sheet then takes the frame's place without
