@@ -23,7 +23,6 @@ import {
   renderPushedPage,
   type RootParamList,
 } from './core/navigation';
-import { logger } from './core/logger';
 import { registry } from './core/registry';
 import { connectivity } from './global/connectivity';
 import { showOfflineBanner } from './global/offline_banner';
@@ -151,7 +150,8 @@ export function prepareAppShell(): void {
   void prefetchPictures(FIRST_PICTURES)
     .then(loadFontsInBackground)
     .then(loadLaterPages)
-    .catch((error: unknown) => logger.error('Screens failed to load', error));
+    // A failure is logged where it happens; the screens download again when drawn.
+    .catch(() => undefined);
 }
 
 export const AppShell = observer(function AppShell() {

@@ -3,38 +3,35 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { lazyCode } from './core/lazy_code';
 import { LoadFailure } from './core/load_failure';
-import { logger } from './core/logger';
 import type { RoutePage, RoutePageProps } from './core/route';
 import type { LaterPages } from './later_pages';
 import { currentTheme } from './themes/current_theme';
 import { RetryPanel } from './widgets/retry_panel';
 
-const state = observable.box<LaterPages | undefined>(undefined, { deep: false });
+const code = lazyCode('Logged-in screens', () =>
+  import('./later_pages').then(({ LATER_PAGES }) => LATER_PAGES),
+);
+const arrived = observable.box<LaterPages | null>(null, { deep: false });
+code.onArrival((pages) => runInAction(() => arrived.set(pages)));
 const failure = new LoadFailure();
-let loading: Promise<void> | undefined;
 
 /**
- * Fetches the logged-in screens' chunk once: after the splash screen is usable, or when one of
- * them is first drawn. A failed fetch is offered again on the screen and tried again on the
- * next call.
+ * Fetches the logged-in screens' chunk: after the splash screen's pictures and fonts, or when
+ * one of them is first drawn. When every try fails, the screen drawn offers "Réessayer".
  */
 export function loadLaterPages(): Promise<void> {
-  loading ??= import('./later_pages').then(
-    ({ LATER_PAGES }) => {
-      failure.clear();
-      runInAction(() => state.set(LATER_PAGES));
-    },
+  return code.load().then(
+    () => failure.clear(),
     (error: unknown) => {
-      loading = undefined;
       failure.report(loadLaterPages);
       throw error;
     },
   );
-  return loading;
 }
 
-/** The screen's background while its code arrives, with a retry when the fetch failed. */
+/** The screen's background while its code arrives, with a retry when the download failed. */
 const LaterPageFrame = observer(function LaterPageFrame() {
   const theme = currentTheme();
   return (
@@ -54,9 +51,10 @@ const LaterPageFrame = observer(function LaterPageFrame() {
 /** A logged-in screen: its frame at once, the screen itself once its chunk has arrived. */
 export function laterPage(pick: (all: LaterPages) => RoutePage): RoutePage {
   return observer(function LaterPage(props: RoutePageProps) {
-    const pages = state.get();
+    const pages = arrived.get();
     useEffect(() => {
-      if (!pages) loadLaterPages().catch((error) => logger.error('Screens failed to load', error));
+      // A failure is logged where it happens; the frame offers to try again.
+      if (!pages) loadLaterPages().catch(() => undefined);
     }, [pages]);
     if (!pages) return <LaterPageFrame />;
     const Page = pick(pages);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { preloads } from '../../test/support/preloads';
 import { overlay } from '../core/overlay';
 import type { GorhomSheetProps } from './gorhom_sheet';
 import { PanelHost } from './panel_host';
@@ -9,15 +10,11 @@ import type { SheetCode } from './sheet_code';
 import { SheetScrollView } from './sheet_scroll_view';
 
 // The sheet library's code held back, as on a slow line, until the test lets it arrive.
+preloads.sheetCode = false;
 const library = { code: null as SheetCode | null, arrive: (_: SheetCode) => {} };
 jest.mock('./sheet_code', () => {
-  let calls = 0;
-  const pending = new Promise<SheetCode>((resolve) => (library.arrive = resolve));
-  return {
-    sheetCode: () => library.code,
-    // The test set-up's own first call, before any test, is answered at once.
-    loadSheetCode: () => (calls++ === 0 ? Promise.resolve(null) : pending),
-  };
+  const arrived = new Promise<SheetCode>((resolve) => (library.arrive = resolve));
+  return { sheetCode: () => library.code, loadSheetCode: () => arrived };
 });
 
 const drawnSheets: GorhomSheetProps[] = [];
