@@ -27,14 +27,14 @@ import { registry } from './core/registry';
 import { connectivity } from './global/connectivity';
 import { showOfflineBanner } from './global/offline_banner';
 import { AppLockController } from './lock/app_lock_controller';
-import { loadLaterPages } from './later_pages_code';
+import { loadLaterPages } from './startup/later_pages_code';
 import { LockedApp } from './lock/lock_screen';
 import type { AppRoute } from './core/route';
 import { addressOfStack, routeFromAddress } from './core/route_address';
 import { browserBack } from './platform/browser_history';
 import { prefetchPictures } from './platform/picture_prefetch';
 import { themeModeStore } from './platform/theme_mode_store';
-import { FIRST_PICTURES } from './screen_splash/first_pictures';
+import { FIRST_PICTURES } from './startup/first_pictures';
 import { registerStartupControllers } from './startup_controllers';
 import { loadFontsInBackground } from './themes/font_loading';
 import { currentTheme } from './themes/current_theme';
@@ -43,7 +43,7 @@ import { GestureRoot } from './widgets/gesture_root';
 import { BannerHost, OverlayHost } from './widgets/overlay_host';
 
 // Reached by the first bundle through this chunk.
-export { checkStoredToken } from './screen_splash/welcome_page';
+export { checkStoredToken } from './startup/welcome_page';
 export { ConfigErrorScreen } from './widgets/config_error_screen';
 
 export const APP_TITLE = 'Ravolt';

@@ -23,9 +23,9 @@ const NOT_IN_FIRST_BUNDLE = [
   'src/operations/deposit/deposit_page.tsx',
   'src/operations/history/pages/',
   'src/support/support_page.tsx',
-  'src/later_pages.ts',
+  'src/startup/later_pages.ts',
   'src/screen_splash/screen_splash_page.tsx',
-  'src/screen_splash/welcome_page.tsx',
+  'src/startup/welcome_page.tsx',
   'src/core/route_address.ts',
   'src/widgets/config_error_screen.tsx',
 ];
@@ -89,8 +89,8 @@ describe('first bundle of the release build', () => {
 
   it('draws the welcome screen without the shell, the other routes or their libraries', () => {
     const sources = firstBundleSources();
-    assert.ok(sources.includes('/src/screen_splash/welcome_screen.tsx'), 'welcome screen missing');
-    assert.ok(sources.includes('/src/app_root.tsx'), 'app root missing');
+    assert.ok(sources.includes('/src/startup/welcome_screen.tsx'), 'welcome screen missing');
+    assert.ok(sources.includes('/src/startup/app_root.tsx'), 'app root missing');
     for (const banned of NOT_IN_FIRST_BUNDLE) {
       const found = sources.filter((source) => source.includes(banned));
       assert.deepEqual(found, [], `${banned} is in the first bundle`);
@@ -119,7 +119,7 @@ describe('first bundle of the release build', () => {
     ]) {
       assert.equal(chunkHolding(page).file, startScreens.file, `${page} comes later`);
     }
-    const later = chunkHolding('/src/later_pages.ts');
+    const later = chunkHolding('/src/startup/later_pages.ts');
     assert.match(later.file, /^later_pages-/);
     for (const page of LATER_SCREENS) {
       assert.equal(chunkHolding(page).file, later.file, `${page} is not with the later screens`);

@@ -1,5 +1,5 @@
 import { lazyPage, routeGroup } from '../core/route';
-import { laterPage } from '../later_pages_code';
+import { laterPage } from '../startup/later_pages_code';
 import { EditUserBinding } from './bindings/edit_user_binding';
 import { ForgetPasswordBinding } from './bindings/forget_password_binding';
 import { LoginBinding } from './bindings/login_binding';

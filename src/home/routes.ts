@@ -1,5 +1,5 @@
 import { routeGroup } from '../core/route';
-import { laterPage } from '../later_pages_code';
+import { laterPage } from '../startup/later_pages_code';
 import { HomeBinding } from './bindings/home_binding';
 import { IDsBinding } from './bindings/ids_binding';
 import { NotificationBinding } from './bindings/notification_binding';

@@ -1,5 +1,5 @@
 import { routeGroup } from '../core/route';
-import { laterPage } from '../later_pages_code';
+import { laterPage } from '../startup/later_pages_code';
 import { DepositBinding } from './deposit/deposit_binding';
 import { HistoryBinding } from './history/history_binding';
 import { WithdrawBinding } from './withdraw/withdraw_binding';

@@ -1,5 +1,5 @@
 import { routeGroup } from '../core/route';
-import { laterPage } from '../later_pages_code';
+import { laterPage } from '../startup/later_pages_code';
 import { SettingBinding } from './setting_binding';
 
 export const SettingRoutes = routeGroup(() => [

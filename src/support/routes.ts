@@ -1,5 +1,5 @@
 import { routeGroup } from '../core/route';
-import { laterPage } from '../later_pages_code';
+import { laterPage } from '../startup/later_pages_code';
 import { SupportBinding } from './support_binding';
 
 export const SupportRoute = routeGroup(() => [

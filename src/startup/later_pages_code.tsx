@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import type { RoutePage, RoutePageProps } from './core/route';
+import type { RoutePage, RoutePageProps } from '../core/route';
 import type { LaterPages } from './later_pages';
 
 let pages: LaterPages | undefined;

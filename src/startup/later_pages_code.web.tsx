@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { lazyCode } from './core/lazy_code';
-import { LoadFailure } from './core/load_failure';
-import type { RoutePage, RoutePageProps } from './core/route';
+import { lazyCode } from '../core/lazy_code';
+import { LoadFailure } from '../core/load_failure';
+import type { RoutePage, RoutePageProps } from '../core/route';
 import type { LaterPages } from './later_pages';
-import { currentTheme } from './themes/current_theme';
-import { RetryPanel } from './widgets/retry_panel';
+import { currentTheme } from '../themes/current_theme';
+import { RetryPanel } from '../widgets/retry_panel';
 
 const code = lazyCode('Logged-in screens', () =>
   import('./later_pages').then(({ LATER_PAGES }) => LATER_PAGES),
