@@ -32,9 +32,8 @@ import { LockedApp } from './lock/lock_screen';
 import type { AppRoute } from './core/route';
 import { addressOfStack, routeFromAddress } from './core/route_address';
 import { browserBack } from './platform/browser_history';
-import { prefetchPictures } from './platform/picture_prefetch';
+import { prefetchFirstPictures } from './platform/picture_prefetch';
 import { themeModeStore } from './platform/theme_mode_store';
-import { FIRST_PICTURES } from './startup/first_pictures';
 import { registerStartupControllers } from './startup_controllers';
 import { loadFontsInBackground } from './themes/font_loading';
 import { currentTheme } from './themes/current_theme';
@@ -147,7 +146,7 @@ export function prepareAppShell(): void {
   registerStartupControllers();
   connectivity.start();
   showOfflineBanner(connectivity);
-  void prefetchPictures(FIRST_PICTURES)
+  void prefetchFirstPictures()
     .then(loadFontsInBackground)
     .then(loadLaterPages)
     // A failure is logged where it happens; the screens download again when drawn.

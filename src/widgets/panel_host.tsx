@@ -6,6 +6,7 @@ import { overlay, type DialogEntry, type PanelEntry, type SheetEntry } from '../
 import { currentTheme } from '../themes/current_theme';
 import { LOAD_FAILED_TEXT } from './retry_panel';
 import { loadSheetCode, sheetCode, type SheetCode } from './sheet_code';
+import { SheetFrame } from './sheet_frame';
 
 /** Draws the panel's own content; as an observer it follows what the content reads. */
 const PanelContent = observer(function PanelContent({ entry }: { entry: PanelEntry }) {
@@ -39,60 +40,6 @@ function useSheetCode(entry: SheetEntry): SheetCode | null {
   return code;
 }
 
-/**
- * The sheet's frame and content, drawn at once on a tap while the sheet library's code is
- * still on its way: the same place, colour and handle, without the drag.
- */
-function SheetFrame({
-  entry,
-  maxHeight,
-  backgroundColor,
-  handleColor,
-}: {
-  entry: SheetEntry;
-  maxHeight: number;
-  backgroundColor: string;
-  handleColor?: string;
-}) {
-  const theme = currentTheme();
-  const radius = entry.topRadius ?? 15;
-  const dismissible = entry.dismissible !== false;
-  return (
-    <View style={styles.sheetLayer}>
-      <Pressable
-        style={styles.backdrop}
-        accessibilityRole="button"
-        accessibilityLabel="Fermer"
-        disabled={!dismissible}
-        onPress={() => overlay.close(entry.id)}
-      />
-      <View
-        testID={`sheet-${entry.name}`}
-        accessibilityViewIsModal
-        style={[
-          styles.sheetFrame,
-          {
-            backgroundColor,
-            maxHeight,
-            borderTopLeftRadius: radius,
-            borderTopRightRadius: radius,
-          },
-        ]}
-      >
-        <View
-          style={[
-            styles.handle,
-            handleColor
-              ? { backgroundColor: handleColor, width: 40 }
-              : { backgroundColor: theme.colors.onBackground, opacity: 0.3 },
-          ]}
-        />
-        <PanelContent entry={entry} />
-      </View>
-    </View>
-  );
-}
-
 function Sheet({ entry }: { entry: SheetEntry }) {
   const theme = currentTheme();
   const { height } = useWindowDimensions();
@@ -101,15 +48,21 @@ function Sheet({ entry }: { entry: SheetEntry }) {
   const backgroundColor = entry.backgroundColor ?? theme.colors.bottomSheet;
   // Drawn in its frame first: the library's sheet then takes the frame's place without
   // sliding in a second time.
-  const [framed] = useState(() => sheetCode() === null);
+  const [framed] = useState(() => SheetFrame !== null && sheetCode() === null);
   if (!code) {
+    if (!SheetFrame) return null;
     return (
       <SheetFrame
-        entry={entry}
+        name={entry.name}
+        dismissible={entry.dismissible !== false}
+        onClose={close}
         maxHeight={Math.round(height * 0.9)}
         backgroundColor={backgroundColor}
+        topRadius={entry.topRadius}
         handleColor={entry.handleColor}
-      />
+      >
+        <PanelContent entry={entry} />
+      </SheetFrame>
     );
   }
   return (
@@ -187,9 +140,6 @@ export const PanelHost = observer(function PanelHost() {
 });
 
 const styles = StyleSheet.create({
-  sheetLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  sheetFrame: { width: '100%', overflow: 'hidden' },
-  handle: { alignSelf: 'center', width: 30, height: 4, borderRadius: 2, marginVertical: 10 },
   dialogLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

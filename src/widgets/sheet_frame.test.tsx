@@ -9,6 +9,8 @@ import { PanelHost } from './panel_host';
 import type { SheetCode } from './sheet_code';
 import { SheetScrollView } from './sheet_scroll_view';
 
+// In the browser, where the sheet library's code is downloaded.
+jest.mock('./sheet_frame', () => jest.requireActual('./sheet_frame.web'));
 // The sheet library's code held back, as on a slow line, until the test lets it arrive.
 preloads.sheetCode = false;
 const library = { code: null as SheetCode | null, arrive: (_: SheetCode) => {} };

@@ -54,13 +54,11 @@ describe('the deposit sheet after its code failed to download', () => {
       text: 'Le chargement a échoué. Vérifiez votre connexion.',
     });
 
-    // The failure was not kept: this tap downloads again. The sheet's frame and first step
-    // are drawn at once meanwhile, and stay when the code arrives.
+    // The failure was not kept: this tap downloads again, and the sheet opens.
     mockSheetDownloads.failures = 1;
     tapDeposit();
     await pass(0);
-    expect(screen.getByText(STEP_ONE)).toBeOnTheScreen();
-    expect(mockSheetDownloads.count).toBe(7);
+    expect(screen.queryByText(STEP_ONE)).toBeNull();
     await pass(1000);
     expect(await screen.findByText(STEP_ONE)).toBeOnTheScreen();
     expect(mockSheetDownloads.count).toBe(8);
