@@ -32,8 +32,8 @@ const stopServer = () => server.kill('SIGTERM');
 process.on('exit', stopServer);
 
 if (!reuseExport) {
-  // A production build, as shipped: cleartext to the loopback stand-in is accepted in every build.
-  // It inlines the backend address at transform time, so the bundler cache must not serve code
+  // A release build, as shipped, named a preview: the one kind of release build that may reach the
+  // stand-in on loopback in cleartext (and open its payment pages). It inlines the backend address at transform time, so the bundler cache must not serve code
   // built for an earlier port.
   const exported = spawnSync(
     'npx',
@@ -45,6 +45,7 @@ if (!reuseExport) {
         ...process.env,
         EXPO_OFFLINE: '1',
         CI: '1',
+        EXPO_PUBLIC_BUILD_PROFILE: 'preview',
         EXPO_PUBLIC_API_URL: apiUrl,
         EXPO_PUBLIC_WS_URL: `ws://127.0.0.1:${apiPort}/ws/socket`,
       },

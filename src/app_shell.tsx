@@ -26,6 +26,7 @@ import {
 import { registry } from './core/registry';
 import { connectivity } from './global/connectivity';
 import { showOfflineBanner } from './global/offline_banner';
+import { paymentLinks } from './global/payment_link_follower';
 import { AppLockController } from './lock/app_lock_controller';
 import { loadLaterPages } from './startup/later_pages_code';
 import { LockedApp } from './lock/lock_screen';
@@ -159,7 +160,12 @@ export const AppShell = observer(function AppShell() {
     new ApplicationBindings().dependencies();
     return true;
   });
-  const [lock] = useState(() => new AppLockController());
+  const [lock] = useState(() => {
+    const made = new AppLockController();
+    // Payment pages wait behind the lock screen.
+    paymentLinks().holdWhile(() => made.locked);
+    return made;
+  });
   useEffect(() => lock.start(), [lock]);
   const theme = currentTheme();
   return (

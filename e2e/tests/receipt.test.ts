@@ -77,6 +77,9 @@ for (const scheme of ['light', 'dark'] as const) {
       assert.match(receipt.drawn, /2750\.00 XOF/);
       assert.match(receipt.drawn, /Terminé/);
       assert.match(receipt.drawn, /\+229 •• •• •• 12 34/);
+      // The operation's own platform and betting ID.
+      assert.match(receipt.drawn, /Plateforme\s+1xbet/);
+      assert.match(receipt.drawn, /ID de pari\s+123456789/);
       assert.doesNotMatch(receipt.drawn, /demo@nuvela\.test|0196001234/);
       const size = pngSize(receipt.saved);
       assert.equal(size.width, 1080);
@@ -104,6 +107,18 @@ for (const scheme of ['light', 'dark'] as const) {
         await shot('details-sheet');
         const fromSheet = await shareReceipt(page, 'receipt-light/recu-from-sheet.png');
         assert.equal(fromSheet.name, `recu-${reference}.png`);
+        await page.getByRole('button', { name: 'Fermer les détails' }).click();
+        await page.getByText('Détails de la transaction').waitFor({ state: 'detached' });
+
+        // An older deposit on the same platform, whose record keeps no betting ID: its receipt
+        // says so, and does not borrow the one this device keeps today.
+        await rows.nth(1).click();
+        await page.getByText('Détails de la transaction').waitFor();
+        const older = await shareReceipt(page, 'receipt-light/recu-older.png');
+        assert.match(older.drawn, /5000\.00 XOF/);
+        assert.match(older.drawn, /Plateforme\s+1xbet/);
+        assert.match(older.drawn, /ID de pari\s+—/);
+        assert.doesNotMatch(older.drawn, /123456789/);
       }
       await page.context().close();
     });

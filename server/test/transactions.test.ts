@@ -34,6 +34,14 @@ describe('transaction creation', () => {
     expect(Number.isNaN(Date.parse(answer.body.created_at))).toBe(false);
   });
 
+  it('keeps the betting identifier the operation was sent with, for its receipt', async () => {
+    const body = deposit({ user_app_id: ' 246813579 ' });
+    const created = await server.call('POST', CREATE, { token, body });
+    expect(created.body).toMatchObject({ user_app_id: '246813579' });
+    const history = await server.call('GET', '/nuvela/historic', { token });
+    expect(history.body.results[0].transaction).toMatchObject({ user_app_id: '246813579' });
+  });
+
   it('accepts a withdrawal carrying the amount 0 and its code', async () => {
     const answer = await server.call('POST', CREATE, { token, body: withdrawal() });
     expect(answer.status).toBe(201);

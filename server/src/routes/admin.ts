@@ -70,6 +70,7 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
         createdAt: new Date(),
         phoneNumber: user.phone,
         appId: store.platforms[0].id,
+        userAppId: null,
         networkId: store.networks[0].id,
         withdrawalCode: null,
         errorMessage: null,

@@ -114,7 +114,7 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: ServerConte
       if (phone && !/^\+?\d{8,13}$/.test(phone.replace(/\s/g, ''))) {
         errors.add('phone_number', 'Saisissez un numéro de téléphone valide.');
       }
-      errors.requireText(body, 'user_app_id');
+      const userAppId = errors.requireText(body, 'user_app_id');
       const code = textOf(body, 'withdriwal_code').trim();
       if (type === 'withdrawal' && !code) errors.add('withdriwal_code', REQUIRED);
       const platform = store.platform(textOf(body, 'app_id'));
@@ -134,6 +134,7 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: ServerConte
         createdAt: new Date(now),
         phoneNumber: phone.replace(/\s/g, ''),
         appId: platform.id,
+        userAppId,
         networkId: network.id,
         withdrawalCode: code || null,
         errorMessage: null,

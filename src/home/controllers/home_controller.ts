@@ -5,16 +5,17 @@ import { LoadFailure } from '../../core/load_failure';
 import { logger } from '../../core/logger';
 import { registry } from '../../core/registry';
 import { AuthProvider } from '../../global/auth_provider';
+import { paymentLinks } from '../../global/payment_link_follower';
 import { recentHistoryReload } from '../../global/recent_history_reload';
 import { WebSocketController } from '../../global/socket_provider';
 import type { Historique } from '../../models/Historique';
 import { DepositController } from '../../operations/deposit/deposit_controller';
 import { HistoryController } from '../../operations/history/history_controller';
 import { isSuccess } from '../../services/api_response';
+import { openExternalUrl } from '../../platform/url_launcher';
 import { HomeService } from '../../services/home_service';
 import { initGlobalProvider } from '../../utils/global_provider';
 import { keepUnchanged, sameEntries } from '../../utils/keep_unchanged';
-import { followPendingLinks } from '../widgets/pending_link';
 
 /** One entry of the dashboard's carousel. */
 export interface Banner {
@@ -47,7 +48,9 @@ export class HomeController extends Controller {
     registry.registerLazily(DepositController, () => new DepositController());
     registry.registerLazily(HistoryController, () => new HistoryController());
     // Whichever screen is over the dashboard: a payment page left waiting may time out unseen.
-    this.stopFollowingLinks = followPendingLinks(registry.lookUp(WebSocketController));
+    this.stopFollowingLinks = paymentLinks().follow((link) => {
+      openExternalUrl(link).catch((error) => logger.error('Payment link not opened', error));
+    });
     this.getTransactions().catch((error) =>
       logger.error('Loading the recent transactions failed', error),
     );

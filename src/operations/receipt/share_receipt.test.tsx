@@ -33,6 +33,7 @@ const transactionOf = (overrides: Record<string, unknown> = {}) =>
       reference: REFERENCE,
       amount: '2500.00',
       phone_number: '97001234',
+      user_app_id: '123456789',
       network: networkJson({ public_name: 'MTN Bénin', indication: '229' }),
       ...overrides,
     }),
