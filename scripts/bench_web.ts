@@ -168,7 +168,8 @@ function paintOf(page: Page, main: string): Promise<number> {
 function addressChange(page: Page, path: string): Promise<number> {
   return page.evaluate(
     (expected) =>
-      new Promise<number>((resolve) => {
+      new Promise<number>((resolve, reject) => {
+        setTimeout(() => reject(new Error(`${expected} not reached within a minute`)), 60_000);
         if (location.pathname === expected) resolve(performance.now());
         const stop = new AbortController();
         const history = (window as unknown as { navigation: EventTarget }).navigation;

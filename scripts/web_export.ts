@@ -31,8 +31,9 @@ export function exportWebForProduction(
       TMPDIR: cacheDir,
       EXPO_OFFLINE: '1',
       CI: '1',
-      // A release build refuses cleartext except to loopback; nothing is requested before the
-      // first paint.
+      // Nothing is requested before the first paint. A release build reaches a stand-in on
+      // this device only as a preview, which changes nothing else in the build.
+      ...(apiUrl.startsWith('http://127.0.0.1:') ? { EXPO_PUBLIC_BUILD_PROFILE: 'preview' } : {}),
       EXPO_PUBLIC_API_URL: apiUrl,
       EXPO_PUBLIC_WS_URL: `${apiUrl.replace(/^http/, 'ws')}/ws/socket`,
     },

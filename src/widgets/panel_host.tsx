@@ -40,6 +40,12 @@ function useSheetCode(entry: SheetEntry): SheetCode | null {
   return code;
 }
 
+/** The height the sheet opens at, when it has snap points ("70%" of the screen). */
+function snapHeight(entry: SheetEntry, screenHeight: number): number | undefined {
+  const snap = entry.snapPoints?.[entry.initialSnap ?? 0];
+  return snap === undefined ? undefined : Math.round((parseFloat(snap) / 100) * screenHeight);
+}
+
 function Sheet({ entry }: { entry: SheetEntry }) {
   const theme = currentTheme();
   const { height } = useWindowDimensions();
@@ -56,6 +62,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
         name={entry.name}
         dismissible={entry.dismissible !== false}
         onClose={close}
+        height={snapHeight(entry, height)}
         maxHeight={Math.round(height * 0.9)}
         backgroundColor={backgroundColor}
         topRadius={entry.topRadius}

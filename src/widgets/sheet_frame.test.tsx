@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { preloads } from '../../test/support/preloads';
 import { overlay } from '../core/overlay';
@@ -40,6 +40,7 @@ describe('a sheet opened before the sheet library has arrived', () => {
     act(() => {
       overlay.showSheet({
         name: 'deposit-step-1',
+        snapPoints: ['70%'],
         render: () => (
           <SheetScrollView>
             <Pressable accessibilityRole="button" accessibilityLabel="1xBet" onPress={tapped}>
@@ -50,8 +51,11 @@ describe('a sheet opened before the sheet library has arrived', () => {
       });
     });
 
-    // At once, in the same update: the frame with its content, usable.
-    expect(screen.getByTestId('sheet-deposit-step-1')).toBeTruthy();
+    // At once, in the same update: the frame at the height it opens at, with its content,
+    // usable. A content that fills its sheet would have no room in a frame without a height.
+    expect(screen.getByTestId('sheet-deposit-step-1')).toHaveStyle({
+      height: Math.round(0.7 * Dimensions.get('window').height),
+    });
     fireEvent.press(screen.getByRole('button', { name: '1xBet' }));
     expect(tapped).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('library-scroll')).toBeNull();

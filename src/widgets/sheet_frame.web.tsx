@@ -12,6 +12,7 @@ export const SheetFrame: ComponentType<SheetFrameProps> | null = function SheetF
   name,
   dismissible,
   onClose,
+  height,
   maxHeight,
   backgroundColor,
   topRadius = 15,
@@ -35,6 +36,7 @@ export const SheetFrame: ComponentType<SheetFrameProps> | null = function SheetF
           styles.frame,
           {
             backgroundColor,
+            height,
             maxHeight,
             borderTopLeftRadius: topRadius,
             borderTopRightRadius: topRadius,
