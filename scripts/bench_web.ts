@@ -96,6 +96,7 @@ const LOGIN_FORM = [
   button('Connexion'),
 ];
 const DEPOSIT = [button('Dépôt')];
+const DEPOSIT_SHEET_FRAME = [{ css: '[data-testid^="sheet-deposit"]' }];
 const DEPOSIT_SHEET = [{ text: "Choisissez l'application" }];
 
 interface Usable {
@@ -251,7 +252,7 @@ async function welcomeToSplash(browser: Browser, url: string): Promise<SlowAppLo
 async function loginToDeposit(
   browser: Browser,
   url: string,
-): Promise<{ login: number; sheet: number; repeated: string[] }> {
+): Promise<{ login: number; frame: number; sheet: number; repeated: string[] }> {
   const load = await openThrottled(browser, SLOW_3G, `${url}login`);
   try {
     const { page } = load;
@@ -262,9 +263,15 @@ async function loginToDeposit(
     await tap(page, form.points[1]);
     const dashboard = await usable(page, DEPOSIT, '/home');
     await tap(page, dashboard.points[0]);
+    const frame = await usable(page, DEPOSIT_SHEET_FRAME);
     const sheet = await usable(page, DEPOSIT_SHEET);
     const tapped = await (await probe(page)).evaluate((bench) => bench.lastPointerDown());
-    return { login: form.at, sheet: sheet.at - tapped, repeated: repeatedRequests(load) };
+    return {
+      login: form.at,
+      frame: frame.at - tapped,
+      sheet: sheet.at - tapped,
+      repeated: repeatedRequests(load),
+    };
   } finally {
     await load.context.close();
   }
@@ -412,9 +419,9 @@ async function benchWeb(): Promise<void> {
       )}`,
     );
     console.info(
-      `first tap on "Dépôt" on a fresh dashboard → its sheet drawn: ${seconds(
-        slow.map(({ app }) => app.sheet),
-      )}`,
+      `first tap on "Dépôt" on a fresh dashboard → its sheet drawn: frame ${seconds(
+        slow.map(({ app }) => app.frame),
+      )}, its first step ("Choisissez l'application") ${seconds(slow.map(({ app }) => app.sheet))}`,
     );
     const repeated = [
       ...new Set(slow.flatMap(({ app }) => [...app.welcome.repeated, ...app.repeated])),
