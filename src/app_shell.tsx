@@ -34,6 +34,7 @@ import type { AppRoute } from './core/route';
 import { addressOfStack, routeFromAddress } from './core/route_address';
 import { browserBack } from './platform/browser_history';
 import { prefetchFirstPictures } from './platform/picture_prefetch';
+import { removeOldReceiptPictures } from './platform/receipt_files';
 import { themeModeStore } from './platform/theme_mode_store';
 import { registerStartupControllers } from './startup_controllers';
 import { loadFontsInBackground } from './themes/font_loading';
@@ -152,6 +153,8 @@ export function prepareAppShell(): void {
     .then(loadLaterPages)
     // A failure is logged where it happens; the screens download again when drawn.
     .catch(() => undefined);
+  // Receipts shared in an earlier run have long been read.
+  removeOldReceiptPictures();
 }
 
 export const AppShell = observer(function AppShell() {

@@ -3,8 +3,8 @@ import { ScrollView, type ScrollViewProps } from 'react-native';
 import { sheetCode } from './sheet_code';
 
 /**
- * The sheet's own scroll view, which hands drags between the list and the sheet; a plain one
- * in the frame drawn while the sheet library's code arrives.
+ * The sheet's own scroll view, which hands drags between the list and the sheet. Before the
+ * sheet library has arrived there is no sheet to hand drags to: a plain scroll view serves.
  */
 export function SheetScrollView(props: ScrollViewProps) {
   const code = sheetCode();

@@ -28,6 +28,8 @@ export class HomeController extends Controller {
   selectedPage = 0;
   recentTransactions: Historique[] = [];
   banners: Banner[] = [];
+  /** How many loads of the recent transactions are running: the list waits for them. */
+  loads = 0;
   /** Set while the recent transactions could not be loaded, for the "Réessayer" control. */
   readonly loadFailure = new LoadFailure();
   readonly globalProvider = registry.lookUp(AuthProvider);
@@ -39,6 +41,7 @@ export class HomeController extends Controller {
       selectedPage: observable,
       recentTransactions: observable.shallow,
       banners: observable.shallow,
+      loads: observable,
     });
   }
 
@@ -65,9 +68,14 @@ export class HomeController extends Controller {
 
   /** The first page of the history; an empty or failed answer keeps the list shown. */
   async getTransactions(): Promise<void> {
-    const answer = await new HomeService().getHistoriques();
-    if (isSuccess(answer.statusCode)) this.loadFailure.clear();
-    else this.loadFailure.report(() => this.getTransactions());
+    runInAction(() => (this.loads += 1));
+    let answer;
+    try {
+      answer = await new HomeService().getHistoriques();
+    } finally {
+      runInAction(() => (this.loads -= 1));
+    }
+    this.loadFailure.settle(isSuccess(answer.statusCode), () => this.getTransactions());
     const list = answer.results ?? [];
     if (list.length === 0) return;
     // A reload follows every pushed frame: only entries that changed get new objects.
