@@ -35,9 +35,10 @@ export const SHIPPED_FONTS = [
   /^DMSans_\w+\.ttf$/,
 ];
 
-// Set a little above the figures measured when R8 and the per-set icon imports came in;
-// raise them knowingly, with the reason in the commit.
-export const BUDGET = { hermesBytes: 4_000_000, assetBytes: 1_800_000 };
+// Set a little above the figures measured as a release build makes the bundle (its source map
+// written beside the bytecode): 3,085,584 B of Hermes bytecode. Raise them knowingly, with the
+// reason in the commit.
+export const BUDGET = { hermesBytes: 3_150_000, assetBytes: 1_800_000 };
 
 const NOTIFICATION_ICON_SIZES: Record<string, number> = {
   mdpi: 24,

@@ -1,6 +1,8 @@
 // The Android Hermes bundle against the blank Expo app's, both built the same way
 // (`expo export --platform android`, offline, with the app's bundler settings from its
-// `.env`), and against the blank as it comes. Prints figures; never fails on them.
+// `.env`), and against the blank as it comes. Source maps are written beside the bundles as a
+// release build does: Hermes then keeps its debug information out of the bytecode. Prints
+// figures; never fails on them.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -19,7 +21,16 @@ function hermesBundleBytes(
   mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', outputDir],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--source-maps',
+      '--clear',
+      '--output-dir',
+      outputDir,
+    ],
     {
       cwd: projectDir,
       stdio: ['ignore', 'ignore', 'inherit'],

@@ -68,12 +68,16 @@ async function prebuild(profile: 'preview' | 'production'): Promise<string> {
   return path.join(dir, 'android');
 }
 
-/** A production Hermes bundle, with a bundler cache of its own: settings are inlined. */
+/**
+ * A production Hermes bundle, with a bundler cache of its own (settings are inlined) and its
+ * source map, as a release build makes it: with a map, Hermes leaves its debug information
+ * out of the bytecode.
+ */
 async function exportBundle(projectDir: string, name: string): Promise<BundleFigures> {
   const out = path.join(work, `export-${name}`);
   const cache = path.join(work, `cache-${name}`);
   mkdirSync(cache);
-  const args = ['expo', 'export', '--platform', 'android', '--dump-assetmap'];
+  const args = ['expo', 'export', '--platform', 'android', '--dump-assetmap', '--source-maps'];
   await run([...args, '--output-dir', out], projectDir, { ...productionEnv, TMPDIR: cache });
   const bundles = path.join(out, '_expo', 'static', 'js', 'android');
   const hermes = readdirSync(bundles).filter((name) => name.endsWith('.hbc'));

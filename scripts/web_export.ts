@@ -9,11 +9,16 @@ import { bundlerSettings } from './bundler_settings';
 const PRODUCTION_EXPORT_ENV = bundlerSettings(path.resolve(import.meta.dirname, '..'));
 
 /**
- * A production web export of the project in `projectDir`, with source maps. The bundler
+ * A production web export of the project in `projectDir`, with source maps, for the backend
+ * at `apiUrl`. The bundler
  * cache is private to `outputDir` and cleared: release builds inline the EXPO_PUBLIC_
  * settings, and a cache shared with development exports could hand back other values.
  */
-export function exportWebForProduction(projectDir: string, outputDir: string): void {
+export function exportWebForProduction(
+  projectDir: string,
+  outputDir: string,
+  apiUrl = 'https://api.nuvela.invalid',
+): void {
   const cacheDir = path.join(path.dirname(outputDir), 'cache');
   mkdirSync(cacheDir, { recursive: true });
   const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--clear'];
@@ -26,9 +31,11 @@ export function exportWebForProduction(projectDir: string, outputDir: string): v
       TMPDIR: cacheDir,
       EXPO_OFFLINE: '1',
       CI: '1',
-      // A release build refuses cleartext; nothing is requested before the first paint.
-      EXPO_PUBLIC_API_URL: 'https://api.nuvela.invalid',
-      EXPO_PUBLIC_WS_URL: 'wss://api.nuvela.invalid/ws/socket',
+      // Nothing is requested before the first paint. A release build reaches a stand-in on
+      // this device only as a preview, which changes nothing else in the build.
+      ...(apiUrl.startsWith('http://127.0.0.1:') ? { EXPO_PUBLIC_BUILD_PROFILE: 'preview' } : {}),
+      EXPO_PUBLIC_API_URL: apiUrl,
+      EXPO_PUBLIC_WS_URL: `${apiUrl.replace(/^http/, 'ws')}/ws/socket`,
     },
   });
   if (result.status !== 0) throw new Error(`expo export failed in ${projectDir}`);

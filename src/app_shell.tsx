@@ -31,10 +31,12 @@ import { connectivity } from './global/connectivity';
 import { showOfflineBanner } from './global/offline_banner';
 import { paymentLinks } from './global/payment_link_follower';
 import { AppLockController } from './lock/app_lock_controller';
+import { loadLaterPages } from './startup/later_pages_code';
 import { LockedApp } from './lock/lock_screen';
 import type { AppRoute } from './core/route';
 import { addressOfStack, routeFromAddress } from './core/route_address';
 import { browserBack } from './platform/browser_history';
+import { prefetchFirstPictures } from './platform/picture_prefetch';
 import { removeOldReceiptPictures } from './platform/receipt_files';
 import { themeModeStore } from './platform/theme_mode_store';
 import { registerStartupControllers } from './startup_controllers';
@@ -45,7 +47,7 @@ import { GestureRoot } from './widgets/gesture_root';
 import { BannerHost, OverlayHost } from './widgets/overlay_host';
 
 // Reached by the first bundle through this chunk.
-export { checkStoredToken } from './screen_splash/welcome_page';
+export { checkStoredToken } from './startup/welcome_page';
 export { ConfigErrorScreen } from './widgets/config_error_screen';
 
 export const APP_TITLE = 'Ravolt';
@@ -148,13 +150,18 @@ function startAtWelcomeOnWeb(): void {
 
 /**
  * Runs once the shell's code has arrived, before it is drawn: the long-lived controllers,
- * then the fonts, in the background.
+ * then, in the background and one after the other so that they do not share the line, the
+ * splash's and login's pictures, their fonts, and the logged-in screens.
  */
 export function prepareAppShell(): void {
   registerStartupControllers();
   connectivity.start();
   showOfflineBanner(connectivity);
-  void loadFontsInBackground();
+  void prefetchFirstPictures()
+    .then(loadFontsInBackground)
+    .then(loadLaterPages)
+    // A failure is logged where it happens; the screens download again when drawn.
+    .catch(() => undefined);
   // Receipts shared in an earlier run have long been read.
   removeOldReceiptPictures();
 }

@@ -1,4 +1,4 @@
-import { appStart } from './app_start';
+import { appStart } from './startup/app_start';
 import { LoginController } from './auth/controllers/login_controller';
 import { registry } from './core/registry';
 import { AuthProvider } from './global/auth_provider';

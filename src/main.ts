@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { appStart } from './app_start';
+import { appStart } from './startup/app_start';
 import { configProblem } from './constant';
 import { logger } from './core/logger';
 import { subscribeToAppLinks } from './platform/deep_links';
@@ -37,7 +37,7 @@ export async function _backgroundHandler(_message: unknown): Promise<void> {
 /**
  * Start-up: platform services in their fixed order and the saved theme mode, then the
  * welcome screen. The controllers are registered by the app shell, which loads once the
- * welcome picture is on screen (`app_root`), so that none of them weighs on the first paint.
+ * welcome picture is on screen (`startup/app_root`), so that none of them weighs on the first paint.
  */
 export async function main(): Promise<void> {
   // A refused build setting: nothing starts, the root shows what to fix.

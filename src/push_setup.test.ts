@@ -1,7 +1,7 @@
 import { pushDevice } from '../test/fakes/push';
 import { captureConsole } from '../test/support/console_lines';
 import { _askNotificationPermission, _backgroundHandler, main } from './main';
-import { appStart } from './app_start';
+import { appStart } from './startup/app_start';
 import { registry } from './core/registry';
 import { pushService } from './platform/push';
 

@@ -88,9 +88,9 @@ describe('web adapters match their native twins', () => {
       expect.arrayContaining([
         'platform/push',
         'platform/locale',
-        'screen_splash/welcome_picture',
+        'startup/welcome_picture',
         'widgets/gesture_root',
-        'shell_prefetch',
+        'startup/shell_prefetch',
       ]),
     );
   });

@@ -5,32 +5,39 @@ import { before, describe, it } from 'node:test';
 
 import { buildWebRelease, exportedCode, firstBundleScripts } from '../../scripts/web_export';
 
-// What the welcome screen must be drawn without: the navigation shell, gestures, MobX, the
-// other routes and their controllers, the notification, vector and font libraries.
+// What the welcome screen must be drawn without: the shell's own code, the screens, the
+// gesture, animation, notification, vector and font libraries. What the start-up shell and
+// the logged-in screens share (navigation, MobX, services, controllers) comes with it: the
+// bundler loads what two chunks share up front.
 const NOT_IN_FIRST_BUNDLE = [
-  'node_modules/@react-navigation/',
   'node_modules/react-native-gesture-handler/',
   'node_modules/react-native-reanimated/',
-  'node_modules/mobx/',
-  'node_modules/mobx-react-lite/',
   'node_modules/expo-notifications/',
   'node_modules/react-native-svg/',
   'node_modules/expo-font/',
-  'node_modules/expo-image/',
   'src/app_shell.tsx',
   'src/app_routes.ts',
   'src/startup_controllers.ts',
-  'src/auth/',
-  'src/home/',
-  'src/operations/',
-  'src/global/',
+  'src/auth/pages/',
+  'src/home/pages/',
+  'src/operations/deposit/deposit_page.tsx',
+  'src/operations/history/pages/',
+  'src/support/support_page.tsx',
+  'src/startup/later_pages.ts',
   'src/screen_splash/screen_splash_page.tsx',
-  'src/screen_splash/welcome_page.tsx',
-  'src/services/',
-  'src/models/',
-  'src/core/navigation.ts',
+  'src/startup/welcome_page.tsx',
   'src/core/route_address.ts',
   'src/widgets/config_error_screen.tsx',
+];
+
+// The screens of a logged-in user, fetched after the splash screen is usable.
+const LATER_SCREENS = [
+  '/src/home/pages/home_page.tsx',
+  '/src/operations/deposit/deposit_page.tsx',
+  '/src/operations/history/pages/history_page.tsx',
+  '/src/support/support_page.tsx',
+  '/src/setting/setting_page.tsx',
+  '/src/auth/pages/profile_page.tsx',
 ];
 
 // What must wait for the first screen that opens a sheet (the dashboard).
@@ -82,8 +89,8 @@ describe('first bundle of the release build', () => {
 
   it('draws the welcome screen without the shell, the other routes or their libraries', () => {
     const sources = firstBundleSources();
-    assert.ok(sources.includes('/src/screen_splash/welcome_screen.tsx'), 'welcome screen missing');
-    assert.ok(sources.includes('/src/app_root.tsx'), 'app root missing');
+    assert.ok(sources.includes('/src/startup/welcome_screen.tsx'), 'welcome screen missing');
+    assert.ok(sources.includes('/src/startup/app_root.tsx'), 'app root missing');
     for (const banned of NOT_IN_FIRST_BUNDLE) {
       const found = sources.filter((source) => source.includes(banned));
       assert.deepEqual(found, [], `${banned} is in the first bundle`);
@@ -103,16 +110,32 @@ describe('first bundle of the release build', () => {
     }
   });
 
+  it('leaves the logged-in screens to a chunk of their own, apart from the splash and login', () => {
+    const startScreens = chunkHolding('/src/screen_splash/screen_splash_page.tsx');
+    for (const page of [
+      '/src/auth/pages/login_page.tsx',
+      '/src/auth/pages/register_page.tsx',
+      '/src/auth/pages/forget_password_page.tsx',
+    ]) {
+      assert.equal(chunkHolding(page).file, startScreens.file, `${page} comes later`);
+    }
+    const later = chunkHolding('/src/startup/later_pages.ts');
+    assert.match(later.file, /^later_pages-/);
+    for (const page of LATER_SCREENS) {
+      assert.equal(chunkHolding(page).file, later.file, `${page} is not with the later screens`);
+    }
+  });
+
   it('loads the sheet library neither up front nor with the splash, login and home screens', () => {
     assert.deepEqual(found(firstBundleSources(), SHEET_LIBRARIES), [], 'in the first bundle');
     const startScreens = chunkHolding('/src/screen_splash/screen_splash_page.tsx');
-    for (const page of ['/src/auth/pages/login_page.tsx', '/src/home/pages/home_page.tsx']) {
-      assert.equal(chunkHolding(page).file, startScreens.file, `${page} comes later`);
-    }
+    const home = chunkHolding('/src/home/pages/home_page.tsx');
     assert.deepEqual(found(startScreens.sources, SHEET_LIBRARIES), [], startScreens.file);
+    assert.deepEqual(found(home.sources, SHEET_LIBRARIES), [], home.file);
     // It is in the build all the same, in a chunk of its own.
     const sheets = chunkHolding('/src/widgets/gorhom_sheet.tsx');
     assert.notEqual(sheets.file, startScreens.file);
+    assert.notEqual(sheets.file, home.file);
     assert.ok(found(sheets.sources, ['node_modules/@gorhom/bottom-sheet/']).length > 0);
   });
 });

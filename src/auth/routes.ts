@@ -1,4 +1,5 @@
 import { lazyPage, routeGroup } from '../core/route';
+import { laterPage } from '../startup/later_pages_code';
 import { EditUserBinding } from './bindings/edit_user_binding';
 import { ForgetPasswordBinding } from './bindings/forget_password_binding';
 import { LoginBinding } from './bindings/login_binding';
@@ -38,12 +39,12 @@ export const AuthRoutes = routeGroup(() => [
   },
   {
     name: '/profile',
-    page: lazyPage(() => require('./pages/profile_page').ProfilePage),
+    page: laterPage((pages) => pages.ProfilePage),
     binding: new ProfileBinding(),
   },
   {
     name: '/changeUserID',
-    page: lazyPage(() => require('./pages/change_user_id_page').ChangeUserIdPage),
+    page: laterPage((pages) => pages.ChangeUserIdPage),
     binding: new EditUserBinding(),
   },
 ]);

@@ -27,7 +27,8 @@ export interface RouteGroup {
  * so that its module (and what only it imports) is evaluated when the route is first
  * drawn, not when the app starts. `require` rather than `import()` on purpose: on the web
  * build every `import()` becomes a chunk, and the bundler hoists whatever two chunks share
- * into one loaded up front with the first screen. The app shell is the only such chunk.
+ * into one loaded up front with the first screen. The app shell and the logged-in screens
+ * (`laterPage`, in `startup/later_pages_code`) are the only such chunks.
  */
 export function routeGroup(build: () => AppRoute[]): RouteGroup {
   let routes: AppRoute[] | undefined;

@@ -1,4 +1,5 @@
-import { lazyPage, routeGroup } from '../core/route';
+import { routeGroup } from '../core/route';
+import { laterPage } from '../startup/later_pages_code';
 import { HomeBinding } from './bindings/home_binding';
 import { IDsBinding } from './bindings/ids_binding';
 import { NotificationBinding } from './bindings/notification_binding';
@@ -6,17 +7,17 @@ import { NotificationBinding } from './bindings/notification_binding';
 export const HomeRoutes = routeGroup(() => [
   {
     name: '/home',
-    page: lazyPage(() => require('./pages/home_page').HomePage),
+    page: laterPage((pages) => pages.HomePage),
     binding: new HomeBinding(),
   },
   {
     name: '/notification',
-    page: lazyPage(() => require('./pages/notification_page').NotificationPage),
+    page: laterPage((pages) => pages.NotificationPage),
     binding: new NotificationBinding(),
   },
   {
     name: '/ids',
-    page: lazyPage(() => require('./pages/ids_page').IDsPage),
+    page: laterPage((pages) => pages.IDsPage),
     binding: new IDsBinding(),
   },
 ]);

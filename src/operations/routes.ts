@@ -1,4 +1,5 @@
-import { lazyPage, routeGroup } from '../core/route';
+import { routeGroup } from '../core/route';
+import { laterPage } from '../startup/later_pages_code';
 import { DepositBinding } from './deposit/deposit_binding';
 import { HistoryBinding } from './history/history_binding';
 import { WithdrawBinding } from './withdraw/withdraw_binding';
@@ -6,22 +7,22 @@ import { WithdrawBinding } from './withdraw/withdraw_binding';
 export const OperationRoutes = routeGroup(() => [
   {
     name: '/withdraw',
-    page: lazyPage(() => require('./withdraw/withdraw_page').WithdrawPage),
+    page: laterPage((pages) => pages.WithdrawPage),
     binding: new WithdrawBinding(),
   },
   {
     name: '/operationSuccess',
-    page: lazyPage(() => require('./withdraw/success_page').SuccessPage),
+    page: laterPage((pages) => pages.SuccessPage),
     binding: new WithdrawBinding(),
   },
   {
     name: '/history',
-    page: lazyPage(() => require('./history/pages/history_page').HistoryPage),
+    page: laterPage((pages) => pages.HistoryPage),
     binding: new HistoryBinding(),
   },
   {
     name: '/deposit',
-    page: lazyPage(() => require('./deposit/deposit_page').DepositPage),
+    page: laterPage((pages) => pages.DepositPage),
     binding: new DepositBinding(),
   },
 ]);

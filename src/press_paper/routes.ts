@@ -1,15 +1,16 @@
-import { lazyPage, routeGroup } from '../core/route';
+import { routeGroup } from '../core/route';
+import { laterPage } from '../startup/later_pages_code';
 import { PressPaperBinding } from './press_paper_binding';
 
 export const PressPaperRoutes = routeGroup(() => [
   {
     name: '/pressPaper',
-    page: lazyPage(() => require('./press_paper_page').PressPaperPage),
+    page: laterPage((pages) => pages.PressPaperPage),
     binding: new PressPaperBinding(),
   },
   {
     name: '/saveUserID',
-    page: lazyPage(() => require('./press_paper_page').SaveUserIDPage),
+    page: laterPage((pages) => pages.SaveUserIDPage),
     binding: new PressPaperBinding(),
   },
 ]);

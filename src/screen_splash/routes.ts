@@ -1,7 +1,7 @@
 import { lazyPage, routeGroup } from '../core/route';
 import { ScreenSplashBinding } from './screen_splash_binding';
 // The first screen drawn, already in the start-up bundle: no point deferring it.
-import { WelcomePage } from './welcome_page';
+import { WelcomePage } from '../startup/welcome_page';
 
 export const ScreenSplashRoute = routeGroup(() => [
   {

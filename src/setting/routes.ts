@@ -1,10 +1,11 @@
-import { lazyPage, routeGroup } from '../core/route';
+import { routeGroup } from '../core/route';
+import { laterPage } from '../startup/later_pages_code';
 import { SettingBinding } from './setting_binding';
 
 export const SettingRoutes = routeGroup(() => [
   {
     name: '/setting',
-    page: lazyPage(() => require('./setting_page').SettingPage),
+    page: laterPage((pages) => pages.SettingPage),
     binding: new SettingBinding(),
   },
 ]);

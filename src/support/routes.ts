@@ -1,15 +1,16 @@
-import { lazyPage, routeGroup } from '../core/route';
+import { routeGroup } from '../core/route';
+import { laterPage } from '../startup/later_pages_code';
 import { SupportBinding } from './support_binding';
 
 export const SupportRoute = routeGroup(() => [
   {
     name: '/support',
-    page: lazyPage(() => require('./support_page').SupportPage),
+    page: laterPage((pages) => pages.SupportPage),
     binding: new SupportBinding(),
   },
   {
     name: '/faq',
-    page: lazyPage(() => require('./faq_page').FaqPage),
+    page: laterPage((pages) => pages.FaqPage),
     binding: new SupportBinding(),
   },
 ]);

@@ -7,35 +7,38 @@ import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
 import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
 import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
 import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
-import { FontDisplay, loadAsync, type FontResource } from 'expo-font';
 
 import { logger } from '../core/logger';
+import { loadFontFaces, offerFontFaces } from '../platform/font_faces';
+import { ICON_FONT_FACES } from '../widgets/icons';
 
-const swap = (uri: number): FontResource => ({ uri, display: FontDisplay.SWAP });
-
-// The weights of the splash and login screens, which follow the welcome screen, come first.
+// The faces of the screens a user who is not logged in sees first (splash, login,
+// registration, password reset), with the icon font of the login's password field.
 const FIRST = {
-  AlbertSans_400Regular: swap(AlbertSans_400Regular),
-  AlbertSans_500Medium: swap(AlbertSans_500Medium),
-  AlbertSans_700Bold: swap(AlbertSans_700Bold),
+  AlbertSans_300Light,
+  AlbertSans_400Regular,
+  AlbertSans_500Medium,
+  AlbertSans_600SemiBold,
+  AlbertSans_700Bold,
+  DMSans_400Regular,
+  ionicons: ICON_FONT_FACES.ionicons,
 };
 const LATER = {
-  AlbertSans_300Light: swap(AlbertSans_300Light),
-  AlbertSans_600SemiBold: swap(AlbertSans_600SemiBold),
-  DMSans_400Regular: swap(DMSans_400Regular),
-  DMSans_500Medium: swap(DMSans_500Medium),
-  DMSans_600SemiBold: swap(DMSans_600SemiBold),
-  DMSans_700Bold: swap(DMSans_700Bold),
+  DMSans_500Medium,
+  DMSans_600SemiBold,
+  DMSans_700Bold,
+  material: ICON_FONT_FACES.material,
 };
 
 /**
- * Fetches the custom fonts without holding any screen: text shows in the platform font
- * until its weight has arrived, then redraws in it.
+ * Fetches the first screens' fonts without holding any screen: text shows in the platform
+ * font until its weight has arrived, then redraws in it. The other faces follow; in the
+ * browser each is fetched only when a screen first draws with it.
  */
 export async function loadFontsInBackground(): Promise<void> {
   try {
-    await loadAsync(FIRST);
-    await loadAsync(LATER);
+    await loadFontFaces(FIRST);
+    await offerFontFaces(LATER);
   } catch (error) {
     logger.error('Fonts failed to load', error);
   }

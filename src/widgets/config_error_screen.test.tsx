@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppRoot } from '../app_root';
+import { AppRoot } from '../startup/app_root';
 import { registry } from '../core/registry';
 import { WebSocketController } from '../global/socket_provider';
 import { main } from '../main';

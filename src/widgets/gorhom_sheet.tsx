@@ -25,6 +25,8 @@ export interface GorhomSheetProps {
   /** Top corner radius; the library's own when unset. */
   topRadius?: number;
   handleStyle: { backgroundColor: string; width?: number; opacity?: number };
+  /** In place at once, without sliding in: its frame was already drawn there. */
+  appearAtOnce?: boolean;
   children: ReactNode;
 }
 
@@ -38,6 +40,7 @@ export function GorhomSheet({
   backgroundColor,
   topRadius,
   handleStyle,
+  appearAtOnce = false,
   children,
 }: GorhomSheetProps) {
   const renderBackdrop = useCallback(
@@ -61,6 +64,7 @@ export function GorhomSheet({
       maxDynamicContentSize={maxContentHeight}
       enablePanDownToClose={dismissible}
       onClose={onClose}
+      animateOnMount={!appearAtOnce}
       backdropComponent={renderBackdrop}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"

@@ -1,7 +1,7 @@
 import ionicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import materialIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { IONICONS, MATERIAL_ICONS } from './icons';
+import { IONICONS, MATERIAL_ICONS } from './icon_glyphs';
 
 // An icon font update that moves a glyph would otherwise draw the wrong picture silently.
 describe.each([

@@ -8,6 +8,7 @@ import { followPanelKeys, panelsShown } from '../platform/panel_keys';
 import { currentTheme } from '../themes/current_theme';
 import { LOAD_FAILED_TEXT } from '../core/shared_texts';
 import { loadSheetCode, sheetCode, type SheetCode } from './sheet_code';
+import { SheetFrame } from './sheet_frame';
 
 /** Draws the panel's own content; as an observer it follows what the content reads. */
 const PanelContent = observer(function PanelContent({ entry }: { entry: PanelEntry }) {
@@ -41,12 +42,38 @@ function useSheetCode(entry: SheetEntry): SheetCode | null {
   return code;
 }
 
+/** The height the sheet opens at, when it has snap points ("70%" of the screen). */
+function snapHeight(entry: SheetEntry, screenHeight: number): number | undefined {
+  const snap = entry.snapPoints?.[entry.initialSnap ?? 0];
+  return snap === undefined ? undefined : Math.round((parseFloat(snap) / 100) * screenHeight);
+}
+
 function Sheet({ entry }: { entry: SheetEntry }) {
   const theme = currentTheme();
   const { height } = useWindowDimensions();
   const code = useSheetCode(entry);
   const close = useCallback(() => overlay.close(entry.id), [entry.id]);
-  if (!code) return null;
+  const backgroundColor = entry.backgroundColor ?? theme.colors.bottomSheet;
+  // Drawn in its frame first: the library's sheet then takes the frame's place without
+  // sliding in a second time.
+  const [framed] = useState(() => SheetFrame !== null && sheetCode() === null);
+  if (!code) {
+    if (!SheetFrame) return null;
+    return (
+      <SheetFrame
+        name={entry.name}
+        dismissible={entry.dismissible !== false}
+        onClose={close}
+        height={snapHeight(entry, height)}
+        maxHeight={Math.round(height * 0.9)}
+        backgroundColor={backgroundColor}
+        topRadius={entry.topRadius}
+        handleColor={entry.handleColor}
+      >
+        <PanelContent entry={entry} />
+      </SheetFrame>
+    );
+  }
   return (
     <code.GorhomSheet
       testID={`sheet-${entry.name}`}
@@ -55,7 +82,8 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       maxContentHeight={Math.round(height * 0.9)}
       dismissible={entry.dismissible !== false}
       onClose={close}
-      backgroundColor={entry.backgroundColor ?? theme.colors.bottomSheet}
+      backgroundColor={backgroundColor}
+      appearAtOnce={framed}
       topRadius={entry.topRadius}
       handleStyle={
         entry.handleColor

@@ -2,21 +2,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type * as AppRootModule from './app_root';
 import { appStart } from './app_start';
-import { navigationRef } from './core/navigation';
-import { registry } from './core/registry';
-import { deviceNetwork } from '../test/fakes/connectivity';
-import { captureConsole } from '../test/support/console_lines';
+import { navigationRef } from '../core/navigation';
+import { registry } from '../core/registry';
+import { deviceNetwork } from '../../test/fakes/connectivity';
+import { captureConsole } from '../../test/support/console_lines';
 
 // The shell's downloads fail as often as a test says. Required below, after the fake timers:
 // the first download starts when the module is first run.
 const mockShellDownloads = { failures: 3, count: 0 };
-jest.mock('./app_shell', () => {
+jest.mock('../app_shell', () => {
   mockShellDownloads.count += 1;
   if (mockShellDownloads.failures > 0) {
     mockShellDownloads.failures -= 1;
     throw new Error('Loading module app_shell failed. (error: connection reset)');
   }
-  return jest.requireActual('./app_shell');
+  return jest.requireActual('../app_shell');
 });
 jest.useFakeTimers();
 const { AppRoot } = require('./app_root') as typeof AppRootModule;

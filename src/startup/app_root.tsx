@@ -12,10 +12,10 @@ import {
 
 import { appShellCode } from './app_shell_code';
 import { appStart } from './app_start';
-import { configProblem } from './constant';
-import { removeHtmlWelcome } from './platform/html_welcome';
-import { WelcomeCheck } from './screen_splash/welcome_check';
-import { WelcomeCheckContext, WelcomeScreen } from './screen_splash/welcome_screen';
+import { configProblem } from '../constant';
+import { removeHtmlWelcome } from './html_welcome';
+import { WelcomeCheck } from './welcome_check';
+import { WelcomeCheckContext, WelcomeScreen } from './welcome_screen';
 
 const ConfigErrorScreen = lazy(async () => {
   const { ConfigErrorScreen: screen } = await appShellCode.load();

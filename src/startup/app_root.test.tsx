@@ -3,14 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { AppRoot } from './app_root';
 import { appStart } from './app_start';
-import { navigationRef } from './core/navigation';
-import { registry } from './core/registry';
-import { AuthProvider } from './global/auth_provider';
-import { savedThemeMode } from './platform/saved_theme_mode';
-import { keyValueContents } from '../test/fakes/key_value_storage';
-import { captureConsole } from '../test/support/console_lines';
-import { stackNames } from '../test/support/render_app';
-import { storeSession } from '../test/support/stored_session';
+import { navigationRef } from '../core/navigation';
+import { registry } from '../core/registry';
+import { AuthProvider } from '../global/auth_provider';
+import { savedThemeMode } from '../platform/saved_theme_mode';
+import { keyValueContents } from '../../test/fakes/key_value_storage';
+import { captureConsole } from '../../test/support/console_lines';
+import { stackNames } from '../../test/support/render_app';
+import { storeSession } from '../../test/support/stored_session';
 
 beforeEach(() => {
   captureConsole();

@@ -1,4 +1,4 @@
-import { removeHtmlWelcome } from '../platform/html_welcome';
+import { removeHtmlWelcome } from './html_welcome';
 
 // Served from the site root, where the page's HTML has already drawn the same picture: the
 // browser has it in memory, so this one is on screen at once.

@@ -2,7 +2,7 @@ import { createContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { savedThemeMode } from '../platform/saved_theme_mode';
-import { splashBackground } from './backgrounds';
+import { splashBackground } from '../screen_splash/backgrounds';
 import type { WelcomeCheck } from './welcome_check';
 import { WelcomePicture } from './welcome_picture';
 import { WelcomeRetry } from './welcome_retry';

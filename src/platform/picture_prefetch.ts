@@ -1,0 +1,2 @@
+/** Pictures ship in the app's package here: nothing to fetch ahead. */
+export async function prefetchFirstPictures(): Promise<void> {}
