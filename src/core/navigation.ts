@@ -78,7 +78,7 @@ export const navigationRef = {
   getCurrentRoute: () => navigationRef.current?.getCurrentRoute(),
 };
 
-/** The container once it is ready; only called from `whenReady` actions. */
+/** The container once it is ready; only called from `whenSettled` actions. */
 function container(): Container {
   const ready = navigationRef.current;
   if (!ready) throw new Error('Navigation container not mounted');
@@ -96,13 +96,17 @@ const TRAVERSAL_WAIT_MS = 2000;
 const pushedPages = new Map<string, PushedPage>();
 const waitingForReady: (() => void)[] = [];
 const afterNextChange: (() => void)[] = [];
-const afterTraversal: (() => void)[] = [];
-let traversal: ReturnType<typeof setTimeout> | null = null;
+const afterFrameBack: (() => void)[] = [];
+let frameBack: ReturnType<typeof setTimeout> | null = null;
 let pageCounter = 0;
 let loginPushPending = false;
 
-function whenReady(action: () => void): void {
-  if (traversal !== null) afterTraversal.push(action);
+/**
+ * Every navigation goes through here. It runs once the container is ready and, on the web, once
+ * no browser Back over the checkout's frame is still travelling (see `back`).
+ */
+function whenSettled(action: () => void): void {
+  if (frameBack !== null) afterFrameBack.push(action);
   else if (navigationRef.isReady()) action();
   else waitingForReady.push(action);
 }
@@ -111,15 +115,15 @@ function whenReady(action: () => void): void {
  * The browser closes the screen on top when it gets there: until then, what else the app asks
  * for (a live result that clears the stack) waits, or the late traversal would undo it.
  */
-function awaitTraversal(): void {
-  traversal = setTimeout(endTraversal, TRAVERSAL_WAIT_MS);
+function awaitFrameBack(): void {
+  frameBack = setTimeout(endFrameBack, TRAVERSAL_WAIT_MS);
 }
 
-function endTraversal(): void {
-  if (traversal === null) return;
-  clearTimeout(traversal);
-  traversal = null;
-  for (const action of afterTraversal.splice(0)) whenReady(action);
+function endFrameBack(): void {
+  if (frameBack === null) return;
+  clearTimeout(frameBack);
+  frameBack = null;
+  for (const action of afterFrameBack.splice(0)) whenSettled(action);
 }
 
 function stackRoutes() {
@@ -186,7 +190,7 @@ export function handleNavigationStateChange(): void {
     page.resolve(page.result);
   }
   for (const action of afterNextChange.splice(0)) action();
-  endTraversal();
+  endFrameBack();
 }
 
 /** Null for a page already closed, which the browser's Forward may bring back. */
@@ -205,12 +209,12 @@ function routeParams(args: unknown[]) {
 export const navigation = {
   /** Opens a named route on top of the current screens. */
   toNamed<K extends RouteName>(name: K, ...args: ArgsOf<K>): void {
-    whenReady(() => container().dispatch(pushAction(name, routeParams(args))));
+    whenSettled(() => container().dispatch(pushAction(name, routeParams(args))));
   },
 
   /** Clears the whole stack and shows a named route. */
   offAllNamed<K extends RouteName>(name: K, ...args: ArgsOf<K>): void {
-    whenReady(() => {
+    whenSettled(() => {
       const params = routeParams(args);
       // Over a single screen, a replace shows the route drawn ahead by `preload` as it is.
       if (stackRoutes().length === 1 && isPreloaded(name)) {
@@ -223,7 +227,7 @@ export const navigation = {
 
   /** Draws a named route out of sight, so that opening it next shows it without a wait. */
   preload<K extends RouteName>(name: K, ...args: ArgsOf<K>): void {
-    whenReady(() => {
+    whenSettled(() => {
       container().dispatch({ type: 'PRELOAD', payload: { name, params: routeParams(args) } });
     });
   },
@@ -234,7 +238,7 @@ export const navigation = {
    * button returns to `base`. For routes named by an address, whose arguments are unchecked.
    */
   offAllNamedThenOpen(base: RouteName, name: RouteName, args?: unknown): void {
-    whenReady(() => {
+    whenSettled(() => {
       // The web history records a change a moment after it: pushing in the same turn would
       // fold both changes into one entry.
       afterNextChange.push(() =>
@@ -253,19 +257,21 @@ export const navigation = {
     return new Promise((resolve) => {
       pushedPages.set(pageId, { render, resolve: resolve as (result: unknown) => void });
       const params: PushedPageParams = { pageId, name };
-      whenReady(() => container().dispatch(pushAction(PAGE_ROUTE, params)));
+      whenSettled(() => container().dispatch(pushAction(PAGE_ROUTE, params)));
     });
   },
 
   back(result?: unknown): void {
-    whenReady(() => {
+    whenSettled(() => {
       const top = stackRoutes().at(-1);
       if (top?.name === PAGE_ROUTE) {
         const page = pushedPages.get((top.params as PushedPageParams).pageId);
         if (page) page.result = result;
       }
       if (!navigationRef.canGoBack()) return;
-      if (backOverFrameHistory()) awaitTraversal();
+      // Back over the checkout's frame travels the browser's history: navigations asked for
+      // until it lands wait for it.
+      if (backOverFrameHistory()) awaitFrameBack();
       else container().goBack();
     });
   },
@@ -277,7 +283,7 @@ export const navigation = {
   pushLogin(): void {
     if (loginPushPending) return;
     loginPushPending = true;
-    whenReady(() => {
+    whenSettled(() => {
       if (stackRoutes().at(-1)?.name === '/login') {
         loginPushPending = false;
         return;
@@ -289,7 +295,7 @@ export const navigation = {
 
   /** Takes the unnamed pushed pages off the stack; the named screens under them stay. */
   closePushedPages(): void {
-    whenReady(() => {
+    whenSettled(() => {
       const routes = stackRoutes();
       const kept = routes.filter((route) => route.name !== PAGE_ROUTE);
       if (kept.length === routes.length || kept.length === 0) return;

@@ -39,7 +39,8 @@ export class AppLockController {
   failure: string | null = null;
   private lastUnlockAt: LockInstant | null = null;
   private backgroundSince: LockInstant | null = null;
-  private sessionStored = false;
+  // Whether a session is open: known at start, from the profile, or read from storage on leaving.
+  private sessionOpen = false;
   private loading: Promise<void> | null = null;
   private choiceRead: Promise<void> | null = null;
   private stopListening: (() => void) | null = null;
@@ -91,7 +92,7 @@ export class AppLockController {
    * session shows before the lock is decided, however long the device takes to answer.
    */
   async lockAtStart(): Promise<void> {
-    this.sessionStored = true;
+    this.sessionOpen = true;
     runInAction(() => (this.deciding = true));
     try {
       const loaded = this.load();
@@ -152,7 +153,7 @@ export class AppLockController {
     }
     runInAction(() => (this.enabled = on));
     // A session is open while the user changes this from the profile.
-    this.sessionStored = true;
+    this.sessionOpen = true;
     keyValueStorage
       .setItem(APP_LOCK_KEY, on ? 'true' : 'false')
       .catch((error: unknown) => logger.error('App lock choice not saved', error));
@@ -189,7 +190,7 @@ export class AppLockController {
     this.backgroundSince = null;
     if (since === null || this.locked) return;
     const away = elapsedSince(since);
-    if (away >= LOCK_AFTER_MS && this.enabled && this.available && this.sessionStored) {
+    if (away >= LOCK_AFTER_MS && this.enabled && this.available && this.sessionOpen) {
       logger.info('App locked after a time in the background');
       this.lock();
     }
@@ -197,14 +198,14 @@ export class AppLockController {
 
   private async checkStoredSession(): Promise<void> {
     try {
-      this.sessionStored = (await new AuthService().getData(AUTH_TOKENS_KEY)) !== null;
+      this.sessionOpen = (await new AuthService().getData(AUTH_TOKENS_KEY)) !== null;
     } catch (error) {
       logger.error('Stored session not read', error);
     }
   }
 
   private onSessionEnd(): void {
-    this.sessionStored = false;
+    this.sessionOpen = false;
     runInAction(() => {
       this.locked = false;
       this.failure = null;
