@@ -14,7 +14,7 @@ import type { ApiResponse } from '../services/api_response';
 import type { JsonBody } from '../services/base_network';
 import { HomeService } from '../services/home_service';
 import { isGatewayFailure } from '../services/request_retry';
-import { initGlobalProvider } from '../utils/global_provider';
+import { initGlobalProvider } from '../global/global_provider';
 import { type FormKey } from '../widgets/form';
 import { TextFieldController } from '../widgets/text_field_controller';
 import { OperationIntent } from './operation_intent';

@@ -12,7 +12,7 @@ import { copyText } from '../platform/clipboard';
 import { isSuccess } from '../services/api_response';
 import { HomeService } from '../services/home_service';
 import { WriteKey } from '../services/write_key';
-import { initGlobalProvider } from '../utils/global_provider';
+import { initGlobalProvider } from '../global/global_provider';
 import { FormKey } from '../widgets/form';
 import { TextFieldController } from '../widgets/text_field_controller';
 import { ERROR_TEXT } from '../core/shared_texts';

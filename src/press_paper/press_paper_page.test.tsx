@@ -4,7 +4,7 @@ import { navigation } from '../core/navigation';
 import { overlay } from '../core/overlay';
 import { registry } from '../core/registry';
 import { ID_DATA_KEY } from '../global/auth_provider';
-import { APP_CHOICE_SHEET } from '../utils/choice_pickers';
+import { APP_CHOICE_SHEET } from '../widgets/choice_pickers';
 import { linkJson } from '../../test/builders/records';
 import { clipboardContents } from '../../test/fakes/clipboard';
 import { secureStorageContents } from '../../test/fakes/secure_storage';

@@ -15,7 +15,7 @@ import { BottomPanel, RoundCloseButton } from '../operations/widget/bottom_panel
 import { FIELD_BLUE, Label, PageBar } from '../operations/widget/operation_form_parts';
 import { albertSans } from '../themes/fonts';
 import { currentTheme } from '../themes/current_theme';
-import { APP_CHOICE_SHEET, openAppChoice } from '../utils/choice_pickers';
+import { APP_CHOICE_SHEET, openAppChoice } from '../widgets/choice_pickers';
 import { CustomButtomWidget } from '../widgets/custom_buttom';
 import { customLine } from '../widgets/dashed_line';
 import { Form } from '../widgets/form';

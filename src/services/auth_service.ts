@@ -8,7 +8,7 @@ import { NotificationModel } from '../models/Notification';
 import { User } from '../models/User';
 import { pushService } from '../platform/push';
 import { secureStorage } from '../platform/secure_storage';
-import { getErrorMessage, stringifyErrors } from '../utils/error_text';
+import { getErrorMessage, stringifyErrors } from './error_text';
 import { ApiResponse, isSuccess } from './api_response';
 import { AUTH_TOKENS_KEY, BaseNetwork, type JsonBody } from './base_network';
 import { caught } from './caught';

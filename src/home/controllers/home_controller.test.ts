@@ -19,7 +19,7 @@ import { secureStorageTiming } from '../../../test/fakes/secure_storage';
 import { storedSession, storeSession } from '../../../test/support/stored_session';
 import { navigation } from '../../core/navigation';
 import { AuthService } from '../../services/auth_service';
-import { initGlobalProvider } from '../../utils/global_provider';
+import { initGlobalProvider } from '../../global/global_provider';
 
 const server = scriptedServerPerFile();
 

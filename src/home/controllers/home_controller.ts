@@ -14,7 +14,7 @@ import { HistoryController } from '../../operations/history/history_controller';
 import { isSuccess } from '../../services/api_response';
 import { openExternalUrl } from '../../platform/url_launcher';
 import { HomeService } from '../../services/home_service';
-import { initGlobalProvider } from '../../utils/global_provider';
+import { initGlobalProvider } from '../../global/global_provider';
 import { keepUnchanged, sameEntries } from '../../utils/keep_unchanged';
 
 /** One entry of the dashboard's carousel. */

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigation, navigationRef, PAGE_ROUTE } from '../../core/navigation';
 import { overlay } from '../../core/overlay';
 import { registry } from '../../core/registry';
-import { APP_CHOICE_SHEET, NETWORK_CHOICE_SHEET } from '../../utils/choice_pickers';
+import { APP_CHOICE_SHEET, NETWORK_CHOICE_SHEET } from '../../widgets/choice_pickers';
 import { networkJson, settingsJson, transactionJson } from '../../../test/builders/records';
 import { openedUrls } from '../../../test/fakes/url_launcher';
 import { liveChannel, pushLink, pushTransaction } from '../../../test/support/live_channel';

@@ -20,7 +20,7 @@ import {
   NETWORK_CHOICE_SHEET,
   openAppChoice,
   openNetworkChoice,
-} from '../../utils/choice_pickers';
+} from '../../widgets/choice_pickers';
 import { AppBar } from '../../widgets/app_bar';
 import { customLine } from '../../widgets/dashed_line';
 import type { TextFieldController } from '../../widgets/text_field_controller';

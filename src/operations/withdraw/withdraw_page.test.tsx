@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { APP_CHOICE_SHEET } from '../../utils/choice_pickers';
+import { APP_CHOICE_SHEET } from '../../widgets/choice_pickers';
 import { appNameJson, transactionJson } from '../../../test/builders/records';
 import { clipboardContents } from '../../../test/fakes/clipboard';
 import { liveChannel, pushTransaction } from '../../../test/support/live_channel';

@@ -7,7 +7,7 @@ import type { AppName } from '../models/AppName';
 import type { Network } from '../models/network';
 import { albertSans } from '../themes/fonts';
 import { currentTheme } from '../themes/current_theme';
-import { SheetScrollView } from '../widgets/sheet_scroll_view';
+import { SheetScrollView } from './sheet_scroll_view';
 
 export const APP_CHOICE_SHEET = 'app-choice';
 export const NETWORK_CHOICE_SHEET = 'network-choice';

@@ -1,4 +1,4 @@
-import { AuthProvider } from '../global/auth_provider';
+import { AuthProvider } from './auth_provider';
 import { AppName } from '../models/AppName';
 import { Network } from '../models/network';
 import { Settings } from '../models/Settings';

@@ -1,5 +1,5 @@
 import { logger } from '../core/logger';
-import type { AuthProvider } from '../global/auth_provider';
+import type { AuthProvider } from './auth_provider';
 import { AuthService } from '../services/auth_service';
 import { HomeService } from '../services/home_service';
 import type { SessionScope } from '../services/session_guard';

@@ -1,7 +1,7 @@
 import { logger } from '../core/logger';
 import { isJsonObject } from '../models/json_reader';
-import { ApiResponse } from '../services/api_response';
-import { decodeJson, type HttpAnswer } from '../services/http_answer';
+import { ApiResponse } from './api_response';
+import { decodeJson, type HttpAnswer } from './http_answer';
 
 function plainText(value: unknown): string {
   return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
