@@ -31,12 +31,13 @@ import { connectivity } from './global/connectivity';
 import { showOfflineBanner } from './global/offline_banner';
 import { paymentLinks } from './global/payment_link_follower';
 import { AppLockController } from './lock/app_lock_controller';
+import { FIRST_PICTURES } from './startup/first_pictures';
 import { loadLaterPages } from './startup/later_pages_code';
 import { LockedApp } from './lock/lock_screen';
 import type { AppRoute } from './core/route';
 import { addressOfStack, routeFromAddress } from './core/route_address';
 import { browserBack } from './platform/browser_history';
-import { prefetchFirstPictures } from './platform/picture_prefetch';
+import { prefetchPictures } from './platform/picture_prefetch';
 import { removeOldReceiptPictures } from './platform/receipt_files';
 import { themeModeStore } from './platform/theme_mode_store';
 import { registerStartupControllers } from './startup_controllers';
@@ -157,7 +158,7 @@ export function prepareAppShell(): void {
   registerStartupControllers();
   connectivity.start();
   showOfflineBanner(connectivity);
-  void prefetchFirstPictures()
+  void prefetchPictures(FIRST_PICTURES)
     .then(loadFontsInBackground)
     .then(loadLaterPages)
     // A failure is logged where it happens; the screens download again when drawn.

@@ -1,17 +1,12 @@
 import { Asset } from 'expo-asset';
 
-import { FIRST_PICTURES } from '../startup/first_pictures';
-
 // Held for the page's life: the browser hands a picture it still holds to the screen that
 // draws it later, without fetching it again.
 const held: HTMLImageElement[] = [];
 
-/**
- * Fetches the splash's and the login's pictures now, one after another; resolves once all
- * have arrived or failed.
- */
-export async function prefetchFirstPictures(): Promise<void> {
-  for (const picture of FIRST_PICTURES) {
+/** Fetches the pictures now, one after another; resolves once all have arrived or failed. */
+export async function prefetchPictures(pictures: readonly number[]): Promise<void> {
+  for (const picture of pictures) {
     const image = new Image();
     held.push(image);
     await new Promise<void>((resolve) => {
