@@ -5,6 +5,7 @@ import { deviceNetwork } from './test/fakes/connectivity';
 import { imageLibrary } from './test/fakes/image_picker';
 import { keyValueContents } from './test/fakes/key_value_storage';
 import { injectedScripts } from './test/fakes/react_native_webview';
+import { sealedContents } from './test/fakes/sealed_storage';
 import { secureStorageContents, secureStorageTiming } from './test/fakes/secure_storage';
 import { SilentConnection } from './test/fakes/silent_connection';
 import { openedUrls } from './test/fakes/url_launcher';
@@ -20,6 +21,7 @@ Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__no
 // Platform adapters talk to native modules; tests swap in in-memory stand-ins.
 jest.mock('./src/platform/secure_storage', () => require('./test/fakes/secure_storage'));
 jest.mock('./src/platform/key_value_storage', () => require('./test/fakes/key_value_storage'));
+jest.mock('./src/platform/sealed_storage', () => require('./test/fakes/sealed_storage'));
 jest.mock('./src/platform/push', () => require('./test/fakes/push'));
 jest.mock('./src/platform/connectivity', () => require('./test/fakes/connectivity'));
 jest.mock('./src/platform/clipboard', () => require('./test/fakes/clipboard'));
@@ -80,6 +82,9 @@ beforeEach(() => {
   secureStorageContents.clear();
   secureStorageTiming.readDelayMs = 0;
   keyValueContents.clear();
+  sealedContents.clear();
+  // The store of shown data lives for the run: each test starts with none kept.
+  void (require('./src/global/last_known') as typeof import('./src/global/last_known')).lastKnown.wipe();
   pushDevice.token = null;
   pushDevice.permission = 'granted';
   pushDevice.prompts = 0;

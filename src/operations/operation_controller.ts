@@ -5,6 +5,8 @@ import { logger } from '../core/logger';
 import { overlay } from '../core/overlay';
 import { registry } from '../core/registry';
 import { AuthProvider } from '../global/auth_provider';
+import { connectivity } from '../global/connectivity';
+import { OFFLINE_TEXT } from '../global/offline_banner';
 import { WebSocketController } from '../global/socket_provider';
 import type { AppName } from '../models/AppName';
 import type { JsonObject } from '../models/json_reader';
@@ -153,6 +155,11 @@ export abstract class OperationController extends Controller {
    * shows the backend's reason when it gave one; the typed texts stay as they are.
    */
   protected async send(savedAmount: string, sentAmount: string | number): Promise<boolean> {
+    // Forms open offline with the kept lists; an operation waits for the network.
+    if (!connectivity.online) {
+      overlay.toast.error(OFFLINE_TEXT);
+      return false;
+    }
     this.setIsCreating(true);
     const network = this.selectedNetwork;
     const app = this.selectedApp;

@@ -2,6 +2,7 @@ import { endpoints } from '../constant';
 import { logger, maskEverywhere } from '../core/logger';
 import { navigation } from '../core/navigation';
 import { sessionEnd } from '../core/session_end';
+import { lastKnown } from '../global/last_known';
 import { isJsonObject } from '../models/json_reader';
 import { LoginCred } from '../models/login_cred';
 import { NotificationModel } from '../models/Notification';
@@ -167,6 +168,8 @@ export class AuthService extends BaseNetwork {
       );
       if (!isSuccess(answer.statusCode)) return accepted(answer);
       const cred = credentialsFromAnswer(decodeJson(answer));
+      // A new session: nothing kept for an earlier one may show in it.
+      await lastKnown.wipe();
       await this.saveData(AUTH_TOKENS_KEY, JSON.stringify(cred.toJson()));
       await this._getTokenAndSendToBackend();
       return accepted(answer);

@@ -8,7 +8,8 @@ import { AuthProvider } from '../../global/auth_provider';
 import { paymentLinks } from '../../global/payment_link_follower';
 import { recentHistoryReload } from '../../global/recent_history_reload';
 import { WebSocketController } from '../../global/socket_provider';
-import type { Historique } from '../../models/Historique';
+import { lastKnown } from '../../global/last_known';
+import { Historique } from '../../models/Historique';
 import { DepositController } from '../../operations/deposit/deposit_controller';
 import { HistoryController } from '../../operations/history/history_controller';
 import { isSuccess } from '../../services/api_response';
@@ -16,6 +17,8 @@ import { openExternalUrl } from '../../platform/url_launcher';
 import { HomeService } from '../../services/home_service';
 import { initGlobalProvider } from '../../utils/global_provider';
 import { keepUnchanged, sameEntries } from '../../utils/keep_unchanged';
+
+const RECENT_SLOT = 'recent';
 
 /** One entry of the dashboard's carousel. */
 export interface Banner {
@@ -51,6 +54,9 @@ export class HomeController extends Controller {
     this.stopFollowingLinks = paymentLinks().follow((link) => {
       openExternalUrl(link).catch((error) => logger.error('Payment link not opened', error));
     });
+    this.showKeptTransactions().catch((error) =>
+      logger.error('Reading the kept transactions failed', error),
+    );
     this.getTransactions().catch((error) =>
       logger.error('Loading the recent transactions failed', error),
     );
@@ -63,11 +69,30 @@ export class HomeController extends Controller {
     this.stopFollowingLinks?.();
   }
 
+  /** What the dashboard showed last time, drawn until the backend answers. */
+  private async showKeptTransactions(): Promise<void> {
+    await lastKnown.load();
+    const kept = lastKnown.list(RECENT_SLOT, Historique.fromJson);
+    // A read that has already answered shows newer data.
+    if (!kept || this.loadFailure.readAt !== undefined) return;
+    this.loadFailure.markRead(kept.at);
+    if (kept.items.length === 0 || this.recentTransactions.length > 0) return;
+    runInAction(() => {
+      this.recentTransactions = kept.items;
+    });
+  }
+
   /** The first page of the history; an empty or failed answer keeps the list shown. */
   async getTransactions(): Promise<void> {
+    const stamp = lastKnown.stamp();
     const answer = await new HomeService().getHistoriques();
-    if (isSuccess(answer.statusCode)) this.loadFailure.clear();
-    else this.loadFailure.report(() => this.getTransactions());
+    if (isSuccess(answer.statusCode)) {
+      this.loadFailure.clear();
+      this.loadFailure.markRead(Date.now());
+      void lastKnown.remember(RECENT_SLOT, answer.results ?? [], stamp);
+    } else {
+      this.loadFailure.report(() => this.getTransactions());
+    }
     const list = answer.results ?? [];
     if (list.length === 0) return;
     // A reload follows every pushed frame: only entries that changed get new objects.

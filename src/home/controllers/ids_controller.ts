@@ -7,6 +7,7 @@ import { overlay } from '../../core/overlay';
 import { registry } from '../../core/registry';
 import { AuthProvider } from '../../global/auth_provider';
 import type { AppName } from '../../models/AppName';
+import { LINKS_SLOT, lastKnown } from '../../global/last_known';
 import { Link } from '../../models/Link';
 import { copyText } from '../../platform/clipboard';
 import { isSuccess } from '../../services/api_response';
@@ -57,6 +58,8 @@ export class IDsController extends Controller {
   /** A failed request keeps the list shown: an empty answer there would hide saved IDs. */
   async getLinks(): Promise<void> {
     this.setLoading(true);
+    await this.showKeptLinks();
+    const stamp = lastKnown.stamp();
     const answer = await new HomeService().getLinks();
     runInAction(() => {
       if (isSuccess(answer.statusCode) && answer.results) this.links = answer.results;
@@ -64,10 +67,21 @@ export class IDsController extends Controller {
     });
     if (isSuccess(answer.statusCode)) {
       this.loadFailure.clear();
+      this.loadFailure.markRead(Date.now());
+      if (answer.results) void lastKnown.remember(LINKS_SLOT, answer.results, stamp);
     } else {
       overlay.toast.error(FAILED_TEXT);
       this.loadFailure.report(() => this.getLinks());
     }
+  }
+
+  /** The identifiers last read, shown while nothing else is. */
+  private async showKeptLinks(): Promise<void> {
+    await lastKnown.load();
+    const kept = lastKnown.list(LINKS_SLOT, Link.fromJson);
+    if (!kept || this.links.length > 0) return;
+    this.loadFailure.markRead(kept.at);
+    runInAction(() => (this.links = kept.items));
   }
 
   /** Saves the typed identifier for the selected platform; the dialog closes once it is saved. */

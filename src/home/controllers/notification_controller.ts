@@ -4,7 +4,8 @@ import { Controller } from '../../core/controller';
 import { LoadFailure } from '../../core/load_failure';
 import { logger } from '../../core/logger';
 import { overlay } from '../../core/overlay';
-import type { NotificationModel } from '../../models/Notification';
+import { NOTIFICATIONS_SLOT, lastKnown } from '../../global/last_known';
+import { NotificationModel } from '../../models/Notification';
 import { isSuccess } from '../../services/api_response';
 import { AuthService } from '../../services/auth_service';
 import { HomeService } from '../../services/home_service';
@@ -46,6 +47,7 @@ export class NotificationController extends Controller {
     this.loading = false;
     this.loadingMore = false;
     this.loadFailure.clear();
+    this.loadFailure.markRead(undefined);
   }
 
   getNotifications(): Promise<void> {
@@ -84,19 +86,35 @@ export class NotificationController extends Controller {
     else overlay.toast.error(FAILED);
   }
 
+  /** Without an answer, the first page last read stands in for it. */
+  private async showKeptPage(): Promise<void> {
+    await lastKnown.load();
+    const kept = lastKnown.list(NOTIFICATIONS_SLOT, NotificationModel.fromJson);
+    if (!kept || this.notifications.length > 0) return;
+    this.loadFailure.markRead(kept.at);
+    runInAction(() => (this.notifications = kept.items));
+  }
+
   private async load(flag: 'loading' | 'loadingMore'): Promise<void> {
     const generation = this.generation;
+    const stamp = lastKnown.stamp();
+    const firstPage = this.pageNumber === 1;
     runInAction(() => (this[flag] = true));
     try {
       const answer = await new HomeService().getNotifications(this.pageNumber);
       if (generation !== this.generation) return;
       if (!isSuccess(answer.statusCode)) {
+        if (firstPage) await this.showKeptPage();
         // The same page is asked for again: what is shown stays.
         this.loadFailure.report(() => this.load(flag));
         return;
       }
       this.loadFailure.clear();
       const received = answer.results ?? [];
+      if (firstPage) {
+        this.loadFailure.markRead(Date.now());
+        void lastKnown.remember(NOTIFICATIONS_SLOT, received, stamp);
+      }
       runInAction(() => {
         const known = new Set(this.notifications.map((notification) => notification.id));
         this.notifications = [

@@ -1,7 +1,8 @@
 import { logger } from '../../core/logger';
-import type { Link } from '../../models/Link';
+import { LINKS_SLOT, lastKnown } from '../../global/last_known';
+import { Link } from '../../models/Link';
 import type { Transaction } from '../../models/Transaction';
-import type { ApiResponse } from '../../services/api_response';
+import { isSuccess, type ApiResponse } from '../../services/api_response';
 import { HomeService } from '../../services/home_service';
 import { FormKey } from '../../widgets/form';
 import { OperationController } from '../operation_controller';
@@ -31,14 +32,27 @@ export class DepositController extends OperationController {
       this.selectFirstChoices();
       const first = this.logFirstApp();
       if (first) this.onAppSelectionChanged(first);
-      const links = await new HomeService().getLinks();
-      if (links.results) this.updateUserIdController(links.results);
+      await this.loadLinks();
       await this.prefillFromStoredForm();
     } catch (error) {
       logger.error('Preparing the deposit form failed', error);
     } finally {
       this.setLoading(false);
     }
+  }
+
+  /** The identifiers saved on the backend; offline, the ones last read. */
+  private async loadLinks(): Promise<void> {
+    const stamp = lastKnown.stamp();
+    const links = await new HomeService().getLinks();
+    if (isSuccess(links.statusCode) && links.results) {
+      void lastKnown.remember(LINKS_SLOT, links.results, stamp);
+      this.updateUserIdController(links.results);
+      return;
+    }
+    await lastKnown.load();
+    const kept = lastKnown.list(LINKS_SLOT, Link.fromJson);
+    if (kept) this.updateUserIdController(kept.items);
   }
 
   /** Takes the identifiers saved on the backend into memory only; nothing is stored. */

@@ -4,7 +4,8 @@ import { Controller } from '../../core/controller';
 import { LoadFailure } from '../../core/load_failure';
 import { logger } from '../../core/logger';
 import { overlay } from '../../core/overlay';
-import type { Historique } from '../../models/Historique';
+import { lastKnown } from '../../global/last_known';
+import { Historique } from '../../models/Historique';
 import { isSuccess } from '../../services/api_response';
 import { HomeService } from '../../services/home_service';
 import { keepUnchanged, sameEntries } from '../../utils/keep_unchanged';
@@ -12,6 +13,9 @@ import { keepUnchanged, sameEntries } from '../../utils/keep_unchanged';
 export type StatusFilter = 'all' | 'success' | 'pending' | 'error';
 export type KindFilter = 'all' | 'withdrawal' | 'deposit';
 export type HistoryPanel = 'status' | 'kind';
+
+/** Page 1 of each status filter is kept for the next start. */
+const pageSlot = (status: StatusFilter) => `history:${status}`;
 
 /** The user's history, ten entries a page, in the order the backend sends them. */
 export class HistoryController extends Controller {
@@ -66,6 +70,8 @@ export class HistoryController extends Controller {
   }
 
   async initHistory(): Promise<void> {
+    // Kept rows stay on screen while page 1 is read again behind them.
+    if (await this.showKeptPage(this.appliedStatus)) return this.getTransactions();
     runInAction(() => (this.loading = true));
     try {
       await this.getTransactions();
@@ -85,19 +91,25 @@ export class HistoryController extends Controller {
   /** Loads one page and appends it; an empty or failed page changes nothing. */
   async getTransactions(): Promise<void> {
     const generation = this.generation;
-    const answer = await new HomeService().getHistoriques({
-      page: this.nextPage ?? 1,
-      status: this.appliedStatus,
-    });
+    const stamp = lastKnown.stamp();
+    const status = this.appliedStatus;
+    // Kept entries stand in for page 1 until the backend sends it.
+    const firstPage = this.nextPage === undefined;
+    const answer = await new HomeService().getHistoriques({ page: this.nextPage ?? 1, status });
     if (generation !== this.generation) return;
     if (!isSuccess(answer.statusCode)) {
       this.loadFailure.report(() =>
-        this.entries.length === 0 ? this.initHistory() : this.getTransactions(),
+        this.entries.length === 0 || firstPage ? this.initHistory() : this.getTransactions(),
       );
       return;
     }
     this.loadFailure.clear();
     const list = answer.results ?? [];
+    if (firstPage) {
+      this.keepFirstPage(status, list, stamp);
+      this.replaceEntries(list, answer.next);
+      return;
+    }
     if (list.length === 0) return;
     runInAction(() => {
       this.entries = [...this.entries, ...list];
@@ -105,15 +117,33 @@ export class HistoryController extends Controller {
     });
   }
 
+  /** Shows the kept page 1 of `status`, if any; true when it did. */
+  private async showKeptPage(status: StatusFilter): Promise<boolean> {
+    await lastKnown.load();
+    const kept = lastKnown.list(pageSlot(status), Historique.fromJson);
+    if (!kept) return false;
+    this.replaceEntries(kept.items, undefined);
+    this.loadFailure.markRead(kept.at);
+    return true;
+  }
+
+  private keepFirstPage(status: StatusFilter, list: Historique[], stamp: number): void {
+    this.loadFailure.markRead(Date.now());
+    void lastKnown.remember(pageSlot(status), list, stamp);
+  }
+
   /** Pull to refresh: page 1 again, in place of what is shown. */
   async refresh(): Promise<void> {
     if (this.refreshing) return;
     runInAction(() => (this.refreshing = true));
     try {
-      const answer = await new HomeService().getHistoriques({ status: this.appliedStatus });
+      const stamp = lastKnown.stamp();
+      const status = this.appliedStatus;
+      const answer = await new HomeService().getHistoriques({ status });
       if (isSuccess(answer.statusCode)) {
         this.replaceEntries(answer.results ?? [], answer.next);
         this.loadFailure.clear();
+        this.keepFirstPage(status, answer.results ?? [], stamp);
       } else {
         overlay.toast.error('Une erreur est survenue');
         this.loadFailure.report(() => this.refresh());
@@ -127,13 +157,18 @@ export class HistoryController extends Controller {
   async fetchHistorique(status: StatusFilter): Promise<void> {
     runInAction(() => (this.loading = true));
     try {
+      const stamp = lastKnown.stamp();
       const answer = await new HomeService().getHistoriques({ status });
       this.appliedStatus = status;
       if (answer.statusCode === 200) {
         this.replaceEntries(answer.results ?? [], answer.next);
         this.loadFailure.clear();
+        this.keepFirstPage(status, answer.results ?? [], stamp);
       } else {
-        this.replaceEntries([], undefined);
+        if (!(await this.showKeptPage(status))) {
+          this.replaceEntries([], undefined);
+          this.loadFailure.markRead(undefined);
+        }
         this.loadFailure.report(() => this.fetchHistorique(status));
       }
     } catch (error) {
