@@ -50,6 +50,10 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 }));
 // The app fetches the sheet library with its first screen that has sheets; tests start with
 // it there, so that a sheet draws in the same update that opens it (`preloads` turns it off).
+// The store of shown data lives for the run: each test starts with none kept.
+beforeEach(() =>
+  (require('./src/global/last_known') as typeof import('./src/global/last_known')).lastKnown.wipe(),
+);
 beforeEach(() => {
   if (preloads.sheetCode) return require('./src/widgets/sheet_code').loadSheetCode();
 });
@@ -83,8 +87,6 @@ beforeEach(() => {
   secureStorageTiming.readDelayMs = 0;
   keyValueContents.clear();
   sealedContents.clear();
-  // The store of shown data lives for the run: each test starts with none kept.
-  void (require('./src/global/last_known') as typeof import('./src/global/last_known')).lastKnown.wipe();
   pushDevice.token = null;
   pushDevice.permission = 'granted';
   pushDevice.prompts = 0;

@@ -8,10 +8,6 @@ export const LAST_KNOWN_NAME = 'last_known';
 /** Bumped whenever what the store holds changes shape: an older store is dropped, not read. */
 export const LAST_KNOWN_VERSION = 1;
 
-/** The saved betting IDs, which the ID list and the operation forms both read. */
-export const LINKS_SLOT = 'links';
-export const NOTIFICATIONS_SLOT = 'notifications';
-
 /** What one screen showed: the records' JSON and when they were read from the backend. */
 interface Slot {
   at: number;
@@ -32,14 +28,18 @@ export interface KnownList<T> {
   at: number;
 }
 
-export interface JsonRecord {
-  toJson(): unknown;
+/** One kind of kept list: where it is kept, how its records are written and read back. */
+export interface KeptKind<T> {
+  readonly slot: string;
+  write(record: T): unknown;
+  read(json: unknown): T;
+  /** How many records are kept at most; 50 unless given. */
+  readonly limit?: number;
 }
 
 /** Marks when a read began: what it brings is kept only if no wipe came in between. */
 export type ReadStamp = number;
 
-const LIMITS: Record<string, number> = { [NOTIFICATIONS_SLOT]: 30 };
 const DEFAULT_LIMIT = 50;
 
 function emptyFile(): StoreFile {
@@ -85,27 +85,26 @@ export class LastKnownStore {
     return this.epoch;
   }
 
-  /** The list kept under `slot`; a record that no longer reads drops the slot. */
-  list<T>(slot: string, fromJson: (json: unknown) => T): KnownList<T> | undefined {
-    const kept = this.file.slots[slot];
+  /** The list kept of `kind`; a record that no longer reads drops the list. */
+  list<T>(kind: KeptKind<T>): KnownList<T> | undefined {
+    const kept = this.file.slots[kind.slot];
     if (!kept) return undefined;
     try {
-      return { items: kept.items.map(fromJson), at: kept.at };
+      return { items: kept.items.map((json) => kind.read(json)), at: kept.at };
     } catch (error) {
-      logger.error(`Stored "${slot}" unreadable: dropped`, error);
-      delete this.file.slots[slot];
+      logger.error(`Stored "${kind.slot}" unreadable: dropped`, error);
+      delete this.file.slots[kind.slot];
       return undefined;
     }
   }
 
   /** Keeps `items` as the last good read of `slot`, unless the store was wiped since `stamp`. */
-  async remember(slot: string, items: readonly JsonRecord[], stamp: ReadStamp): Promise<void> {
+  async remember<T>(kind: KeptKind<T>, items: readonly T[], stamp: ReadStamp): Promise<void> {
     await this.load();
     if (stamp !== this.epoch) return;
-    const limit = LIMITS[slot] ?? DEFAULT_LIMIT;
-    this.file.slots[slot] = {
+    this.file.slots[kind.slot] = {
       at: Date.now(),
-      items: items.slice(0, limit).map((item) => item.toJson()),
+      items: items.slice(0, kind.limit ?? DEFAULT_LIMIT).map((item) => kind.write(item)),
     };
     return this.save();
   }

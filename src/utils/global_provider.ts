@@ -1,9 +1,10 @@
 import { logger } from '../core/logger';
 import type { AuthProvider } from '../global/auth_provider';
+import { APPS_KIND, NETWORKS_KIND, SETTINGS_KIND } from '../global/kept_kinds';
 import { lastKnown } from '../global/last_known';
-import { AppName } from '../models/AppName';
-import { Network } from '../models/network';
-import { Settings } from '../models/Settings';
+import type { AppName } from '../models/AppName';
+import type { Network } from '../models/network';
+import type { Settings } from '../models/Settings';
 import { AuthService } from '../services/auth_service';
 import { HomeService } from '../services/home_service';
 import type { SessionScope } from '../services/session_guard';
@@ -22,11 +23,11 @@ export function initGlobalProvider(provider: AuthProvider): Promise<void> {
 /** The lists kept from an earlier read fill what is still empty, until the backend answers. */
 async function showKeptData(provider: AuthProvider): Promise<void> {
   await lastKnown.load();
-  const [settings] = lastKnown.list('settings', Settings.fromJson)?.items ?? [];
+  const [settings] = lastKnown.list(SETTINGS_KIND)?.items ?? [];
   if (settings && !provider.settings) provider.settings = settings;
-  const apps = lastKnown.list('apps', AppName.fromJson)?.items ?? [];
+  const apps = lastKnown.list(APPS_KIND)?.items ?? [];
   if (provider.apps.length === 0) provider.apps = apps;
-  const network = lastKnown.list('networks', Network.fromJson)?.items ?? [];
+  const network = lastKnown.list(NETWORKS_KIND)?.items ?? [];
   if (provider.network.length === 0) provider.network = network;
 }
 
@@ -62,7 +63,7 @@ async function keepSessionData(
   await lastKnown.claim(account);
   // Taken after the claim: wiping another account's data leaves this account's to keep.
   const fresh = lastKnown.stamp();
-  if (settings) await lastKnown.remember('settings', settings.slice(0, 1), fresh);
-  if (apps) await lastKnown.remember('apps', apps, fresh);
-  if (network) await lastKnown.remember('networks', network, fresh);
+  if (settings) await lastKnown.remember(SETTINGS_KIND, settings.slice(0, 1), fresh);
+  if (apps) await lastKnown.remember(APPS_KIND, apps, fresh);
+  if (network) await lastKnown.remember(NETWORKS_KIND, network, fresh);
 }

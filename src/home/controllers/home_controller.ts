@@ -8,8 +8,9 @@ import { AuthProvider } from '../../global/auth_provider';
 import { paymentLinks } from '../../global/payment_link_follower';
 import { recentHistoryReload } from '../../global/recent_history_reload';
 import { WebSocketController } from '../../global/socket_provider';
+import { RECENT_KIND } from '../../global/kept_kinds';
 import { lastKnown } from '../../global/last_known';
-import { Historique } from '../../models/Historique';
+import type { Historique } from '../../models/Historique';
 import { DepositController } from '../../operations/deposit/deposit_controller';
 import { HistoryController } from '../../operations/history/history_controller';
 import { isSuccess } from '../../services/api_response';
@@ -17,8 +18,6 @@ import { openExternalUrl } from '../../platform/url_launcher';
 import { HomeService } from '../../services/home_service';
 import { initGlobalProvider } from '../../utils/global_provider';
 import { keepUnchanged, sameEntries } from '../../utils/keep_unchanged';
-
-const RECENT_SLOT = 'recent';
 
 /** One entry of the dashboard's carousel. */
 export interface Banner {
@@ -72,7 +71,7 @@ export class HomeController extends Controller {
   /** What the dashboard showed last time, drawn until the backend answers. */
   private async showKeptTransactions(): Promise<void> {
     await lastKnown.load();
-    const kept = lastKnown.list(RECENT_SLOT, Historique.fromJson);
+    const kept = lastKnown.list(RECENT_KIND);
     // A read that has already answered shows newer data.
     if (!kept || this.loadFailure.readAt !== undefined) return;
     this.loadFailure.markRead(kept.at);
@@ -89,7 +88,7 @@ export class HomeController extends Controller {
     if (isSuccess(answer.statusCode)) {
       this.loadFailure.clear();
       this.loadFailure.markRead(Date.now());
-      void lastKnown.remember(RECENT_SLOT, answer.results ?? [], stamp);
+      void lastKnown.remember(RECENT_KIND, answer.results ?? [], stamp);
     } else {
       this.loadFailure.report(() => this.getTransactions());
     }

@@ -7,7 +7,8 @@ import { overlay } from '../../core/overlay';
 import { registry } from '../../core/registry';
 import { AuthProvider } from '../../global/auth_provider';
 import type { AppName } from '../../models/AppName';
-import { LINKS_SLOT, lastKnown } from '../../global/last_known';
+import { LINKS_KIND } from '../../global/kept_kinds';
+import { lastKnown } from '../../global/last_known';
 import { Link } from '../../models/Link';
 import { copyText } from '../../platform/clipboard';
 import { isSuccess } from '../../services/api_response';
@@ -68,7 +69,7 @@ export class IDsController extends Controller {
     if (isSuccess(answer.statusCode)) {
       this.loadFailure.clear();
       this.loadFailure.markRead(Date.now());
-      if (answer.results) void lastKnown.remember(LINKS_SLOT, answer.results, stamp);
+      if (answer.results) void lastKnown.remember(LINKS_KIND, answer.results, stamp);
     } else {
       overlay.toast.error(FAILED_TEXT);
       this.loadFailure.report(() => this.getLinks());
@@ -78,7 +79,7 @@ export class IDsController extends Controller {
   /** The identifiers last read, shown while nothing else is. */
   private async showKeptLinks(): Promise<void> {
     await lastKnown.load();
-    const kept = lastKnown.list(LINKS_SLOT, Link.fromJson);
+    const kept = lastKnown.list(LINKS_KIND);
     if (!kept || this.links.length > 0) return;
     this.loadFailure.markRead(kept.at);
     runInAction(() => (this.links = kept.items));

@@ -4,8 +4,9 @@ import { Controller } from '../../core/controller';
 import { LoadFailure } from '../../core/load_failure';
 import { logger } from '../../core/logger';
 import { overlay } from '../../core/overlay';
-import { NOTIFICATIONS_SLOT, lastKnown } from '../../global/last_known';
-import { NotificationModel } from '../../models/Notification';
+import { NOTIFICATIONS_KIND } from '../../global/kept_kinds';
+import { lastKnown } from '../../global/last_known';
+import type { NotificationModel } from '../../models/Notification';
 import { isSuccess } from '../../services/api_response';
 import { AuthService } from '../../services/auth_service';
 import { HomeService } from '../../services/home_service';
@@ -89,7 +90,7 @@ export class NotificationController extends Controller {
   /** Without an answer, the first page last read stands in for it. */
   private async showKeptPage(): Promise<void> {
     await lastKnown.load();
-    const kept = lastKnown.list(NOTIFICATIONS_SLOT, NotificationModel.fromJson);
+    const kept = lastKnown.list(NOTIFICATIONS_KIND);
     if (!kept || this.notifications.length > 0) return;
     this.loadFailure.markRead(kept.at);
     runInAction(() => (this.notifications = kept.items));
@@ -113,7 +114,7 @@ export class NotificationController extends Controller {
       const received = answer.results ?? [];
       if (firstPage) {
         this.loadFailure.markRead(Date.now());
-        void lastKnown.remember(NOTIFICATIONS_SLOT, received, stamp);
+        void lastKnown.remember(NOTIFICATIONS_KIND, received, stamp);
       }
       runInAction(() => {
         const known = new Set(this.notifications.map((notification) => notification.id));

@@ -1,6 +1,7 @@
 import { logger } from '../../core/logger';
-import { LINKS_SLOT, lastKnown } from '../../global/last_known';
-import { Link } from '../../models/Link';
+import { LINKS_KIND } from '../../global/kept_kinds';
+import { lastKnown } from '../../global/last_known';
+import type { Link } from '../../models/Link';
 import type { Transaction } from '../../models/Transaction';
 import { isSuccess, type ApiResponse } from '../../services/api_response';
 import { HomeService } from '../../services/home_service';
@@ -46,12 +47,12 @@ export class DepositController extends OperationController {
     const stamp = lastKnown.stamp();
     const links = await new HomeService().getLinks();
     if (isSuccess(links.statusCode) && links.results) {
-      void lastKnown.remember(LINKS_SLOT, links.results, stamp);
+      void lastKnown.remember(LINKS_KIND, links.results, stamp);
       this.updateUserIdController(links.results);
       return;
     }
     await lastKnown.load();
-    const kept = lastKnown.list(LINKS_SLOT, Link.fromJson);
+    const kept = lastKnown.list(LINKS_KIND);
     if (kept) this.updateUserIdController(kept.items);
   }
 

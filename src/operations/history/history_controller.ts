@@ -4,8 +4,9 @@ import { Controller } from '../../core/controller';
 import { LoadFailure } from '../../core/load_failure';
 import { logger } from '../../core/logger';
 import { overlay } from '../../core/overlay';
+import { historyPageKind } from '../../global/kept_kinds';
 import { lastKnown } from '../../global/last_known';
-import { Historique } from '../../models/Historique';
+import type { Historique } from '../../models/Historique';
 import { isSuccess } from '../../services/api_response';
 import { HomeService } from '../../services/home_service';
 import { keepUnchanged, sameEntries } from '../../utils/keep_unchanged';
@@ -13,9 +14,6 @@ import { keepUnchanged, sameEntries } from '../../utils/keep_unchanged';
 export type StatusFilter = 'all' | 'success' | 'pending' | 'error';
 export type KindFilter = 'all' | 'withdrawal' | 'deposit';
 export type HistoryPanel = 'status' | 'kind';
-
-/** Page 1 of each status filter is kept for the next start. */
-const pageSlot = (status: StatusFilter) => `history:${status}`;
 
 /** The user's history, ten entries a page, in the order the backend sends them. */
 export class HistoryController extends Controller {
@@ -120,7 +118,7 @@ export class HistoryController extends Controller {
   /** Shows the kept page 1 of `status`, if any; true when it did. */
   private async showKeptPage(status: StatusFilter): Promise<boolean> {
     await lastKnown.load();
-    const kept = lastKnown.list(pageSlot(status), Historique.fromJson);
+    const kept = lastKnown.list(historyPageKind(status));
     if (!kept) return false;
     this.replaceEntries(kept.items, undefined);
     this.loadFailure.markRead(kept.at);
@@ -129,7 +127,7 @@ export class HistoryController extends Controller {
 
   private keepFirstPage(status: StatusFilter, list: Historique[], stamp: number): void {
     this.loadFailure.markRead(Date.now());
-    void lastKnown.remember(pageSlot(status), list, stamp);
+    void lastKnown.remember(historyPageKind(status), list, stamp);
   }
 
   /** Pull to refresh: page 1 again, in place of what is shown. */
