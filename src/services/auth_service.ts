@@ -70,10 +70,6 @@ export class AuthService extends BaseNetwork {
     return this.storage.getItem(key);
   }
 
-  override async deleteData(): Promise<void> {
-    await this.storage.deleteItem(AUTH_TOKENS_KEY);
-  }
-
   async getToken({ checking = false }: { checking?: boolean } = {}): Promise<string> {
     const noSession = checking ? 'unauthenticated' : '';
     const cred = await this.storedSession();
