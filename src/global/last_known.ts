@@ -61,7 +61,11 @@ function parseFile(text: string): StoreFile | null {
   if (!isJsonObject(value) || value.version !== LAST_KNOWN_VERSION) return null;
   if (!isJsonObject(value.slots) || !Object.values(value.slots).every(isSlot)) return null;
   if (value.account !== undefined && typeof value.account !== 'string') return null;
-  return { version: LAST_KNOWN_VERSION, account: value.account, slots: value.slots as Record<string, Slot> };
+  return {
+    version: LAST_KNOWN_VERSION,
+    account: value.account,
+    slots: value.slots as Record<string, Slot>,
+  };
 }
 
 /**

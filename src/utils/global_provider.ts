@@ -33,7 +33,9 @@ async function showKeptData(provider: AuthProvider): Promise<void> {
 
 async function loadSessionData(provider: AuthProvider, session: SessionScope): Promise<void> {
   const stamp = lastKnown.stamp();
-  await showKeptData(provider).catch((error) => logger.error('Reading the kept data failed', error));
+  await showKeptData(provider).catch((error) =>
+    logger.error('Reading the kept data failed', error),
+  );
   const settings = await new HomeService(session).getSettings();
   logger.debug(`Settings: ${settings.statusCode}, ${settings.results?.length ?? 0} entries`);
   const apps = await new HomeService(session).getApp();

@@ -43,7 +43,7 @@ export class IDsController extends Controller {
   }
 
   override onInit(): void {
-    void this.getLinks();
+    void this.showKeptLinks().then((shown) => this.getLinks({ behindKept: shown }));
     const [first] = this.globalProvider.apps;
     if (first) this.selectApp(first);
   }
@@ -57,9 +57,9 @@ export class IDsController extends Controller {
   }
 
   /** A failed request keeps the list shown: an empty answer there would hide saved IDs. */
-  async getLinks(): Promise<void> {
-    this.setLoading(true);
-    await this.showKeptLinks();
+  async getLinks({ behindKept = false }: { behindKept?: boolean } = {}): Promise<void> {
+    // Kept IDs stay on screen while the list is read again behind them.
+    this.setLoading(!behindKept);
     const stamp = lastKnown.stamp();
     const answer = await new HomeService().getLinks();
     runInAction(() => {
@@ -76,13 +76,14 @@ export class IDsController extends Controller {
     }
   }
 
-  /** The identifiers last read, shown while nothing else is. */
-  private async showKeptLinks(): Promise<void> {
+  /** The identifiers last read, shown while nothing else is; true when shown. */
+  private async showKeptLinks(): Promise<boolean> {
     await lastKnown.load();
     const kept = lastKnown.list(LINKS_KIND);
-    if (!kept || this.links.length > 0) return;
+    if (!kept || this.links.length > 0) return false;
     this.loadFailure.markRead(kept.at);
     runInAction(() => (this.links = kept.items));
+    return true;
   }
 
   /** Saves the typed identifier for the selected platform; the dialog closes once it is saved. */

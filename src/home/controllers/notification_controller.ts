@@ -129,6 +129,7 @@ export class NotificationController extends Controller {
       // No answer at all: the rows already shown stay, a later display tries again.
       logger.error('Loading the notifications failed', error);
       if (generation === this.generation) {
+        if (firstPage) await this.showKeptPage();
         overlay.toast.error(FAILED);
         this.loadFailure.report(() => this.load(flag));
       }
