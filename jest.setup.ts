@@ -1,4 +1,5 @@
 import type { NetworkLimits } from './src/constant';
+import type { LastKnownStore } from './src/global/last_known';
 import { pushDevice } from './test/fakes/push';
 import { clipboardContents } from './test/fakes/clipboard';
 import { deviceNetwork } from './test/fakes/connectivity';
@@ -52,7 +53,7 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 // it there, so that a sheet draws in the same update that opens it (`preloads` turns it off).
 // The store of shown data lives for the run: each test starts with none kept.
 beforeEach(() =>
-  (require('./src/global/last_known') as typeof import('./src/global/last_known')).lastKnown.wipe(),
+  (require('./src/global/last_known') as { lastKnown: LastKnownStore }).lastKnown.wipe(),
 );
 beforeEach(() => {
   if (preloads.sheetCode) return require('./src/widgets/sheet_code').loadSheetCode();
