@@ -21,6 +21,7 @@ export class LoadFailure {
       report: action,
       clear: action,
       markRead: action,
+      settle: action,
     });
   }
 
@@ -38,6 +39,13 @@ export class LoadFailure {
   /** The screen shows data read from the backend at `at` (now, or kept from an earlier run). */
   markRead(at: number | undefined): void {
     this.readAt = at;
+  }
+
+  /** Clears the failure when the load succeeded, else reports it with `again`; says which. */
+  settle(succeeded: boolean, again: () => Promise<void>): boolean {
+    if (succeeded) this.clear();
+    else this.report(again);
+    return succeeded;
   }
 
   /** Runs the failed load again; a retry already under way is not doubled. */

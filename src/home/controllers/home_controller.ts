@@ -85,12 +85,9 @@ export class HomeController extends Controller {
   async getTransactions(): Promise<void> {
     const stamp = lastKnown.stamp();
     const answer = await new HomeService().getHistoriques();
-    if (isSuccess(answer.statusCode)) {
-      this.loadFailure.clear();
+    if (this.loadFailure.settle(isSuccess(answer.statusCode), () => this.getTransactions())) {
       this.loadFailure.markRead(Date.now());
       void lastKnown.remember(RECENT_KIND, answer.results ?? [], stamp);
-    } else {
-      this.loadFailure.report(() => this.getTransactions());
     }
     const list = answer.results ?? [];
     if (list.length === 0) return;

@@ -10,8 +10,7 @@ import type { NotificationModel } from '../../models/Notification';
 import { isSuccess } from '../../services/api_response';
 import { AuthService } from '../../services/auth_service';
 import { HomeService } from '../../services/home_service';
-
-const FAILED = 'Une erreur est survenue';
+import { ERROR_TEXT } from '../../core/shared_texts';
 
 /** The notifications the backend keeps for the user, twelve a page. */
 export class NotificationController extends Controller {
@@ -84,7 +83,7 @@ export class NotificationController extends Controller {
       this.hasMore = false;
     });
     if (isSuccess(answer.statusCode)) overlay.toast.success('Notifications effacées');
-    else overlay.toast.error(FAILED);
+    else overlay.toast.error(ERROR_TEXT);
   }
 
   /** Without an answer, the first page last read stands in for it. */
@@ -104,13 +103,11 @@ export class NotificationController extends Controller {
     try {
       const answer = await new HomeService().getNotifications(this.pageNumber);
       if (generation !== this.generation) return;
-      if (!isSuccess(answer.statusCode)) {
+      // On a failure the same page is asked for again: what is shown stays.
+      if (!this.loadFailure.settle(isSuccess(answer.statusCode), () => this.load(flag))) {
         if (firstPage) await this.showKeptPage();
-        // The same page is asked for again: what is shown stays.
-        this.loadFailure.report(() => this.load(flag));
         return;
       }
-      this.loadFailure.clear();
       const received = answer.results ?? [];
       if (firstPage) {
         this.loadFailure.markRead(Date.now());
@@ -130,7 +127,7 @@ export class NotificationController extends Controller {
       logger.error('Loading the notifications failed', error);
       if (generation === this.generation) {
         if (firstPage) await this.showKeptPage();
-        overlay.toast.error(FAILED);
+        overlay.toast.error(ERROR_TEXT);
         this.loadFailure.report(() => this.load(flag));
       }
     } finally {

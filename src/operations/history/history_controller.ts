@@ -10,6 +10,7 @@ import type { Historique } from '../../models/Historique';
 import { isSuccess } from '../../services/api_response';
 import { HomeService } from '../../services/home_service';
 import { keepUnchanged, sameEntries } from '../../utils/keep_unchanged';
+import { ERROR_TEXT } from '../../core/shared_texts';
 
 export type StatusFilter = 'all' | 'success' | 'pending' | 'error';
 export type KindFilter = 'all' | 'withdrawal' | 'deposit';
@@ -95,13 +96,9 @@ export class HistoryController extends Controller {
     const firstPage = this.nextPage === undefined;
     const answer = await new HomeService().getHistoriques({ page: this.nextPage ?? 1, status });
     if (generation !== this.generation) return;
-    if (!isSuccess(answer.statusCode)) {
-      this.loadFailure.report(() =>
-        this.entries.length === 0 || firstPage ? this.initHistory() : this.getTransactions(),
-      );
-      return;
-    }
-    this.loadFailure.clear();
+    const again = () =>
+      this.entries.length === 0 || firstPage ? this.initHistory() : this.getTransactions();
+    if (!this.loadFailure.settle(isSuccess(answer.statusCode), again)) return;
     const list = answer.results ?? [];
     if (firstPage) {
       this.keepFirstPage(status, list, stamp);
@@ -138,13 +135,11 @@ export class HistoryController extends Controller {
       const stamp = lastKnown.stamp();
       const status = this.appliedStatus;
       const answer = await new HomeService().getHistoriques({ status });
-      if (isSuccess(answer.statusCode)) {
+      if (this.loadFailure.settle(isSuccess(answer.statusCode), () => this.refresh())) {
         this.replaceEntries(answer.results ?? [], answer.next);
-        this.loadFailure.clear();
         this.keepFirstPage(status, answer.results ?? [], stamp);
       } else {
-        overlay.toast.error('Une erreur est survenue');
-        this.loadFailure.report(() => this.refresh());
+        overlay.toast.error(ERROR_TEXT);
       }
     } finally {
       runInAction(() => (this.refreshing = false));
@@ -158,16 +153,14 @@ export class HistoryController extends Controller {
       const stamp = lastKnown.stamp();
       const answer = await new HomeService().getHistoriques({ status });
       this.appliedStatus = status;
-      if (answer.statusCode === 200) {
+      const loaded = answer.statusCode === 200;
+      this.loadFailure.settle(loaded, () => this.fetchHistorique(status));
+      if (loaded) {
         this.replaceEntries(answer.results ?? [], answer.next);
-        this.loadFailure.clear();
         this.keepFirstPage(status, answer.results ?? [], stamp);
-      } else {
-        if (!(await this.showKeptPage(status))) {
-          this.replaceEntries([], undefined);
-          this.loadFailure.markRead(undefined);
-        }
-        this.loadFailure.report(() => this.fetchHistorique(status));
+      } else if (!(await this.showKeptPage(status))) {
+        this.replaceEntries([], undefined);
+        this.loadFailure.markRead(undefined);
       }
     } catch (error) {
       logger.error('Filtering the history failed', error);

@@ -21,6 +21,7 @@ import { albertSans } from '../../themes/fonts';
 import type { ShareOutcome } from '../../platform/receipt_share';
 import type { ReceiptCaptureProps } from './receipt_capture';
 import { hasReceipt, receiptFileName, receiptLines, type ReceiptLines } from './receipt_lines';
+import { ERROR_TEXT } from '../../core/shared_texts';
 
 type Capture = ComponentType<ReceiptCaptureProps>;
 
@@ -47,7 +48,7 @@ export function ShareReceiptButton({
   const done = useCallback((outcome: ShareOutcome | Error) => {
     if (outcome instanceof Error) {
       logger.error('Receipt not shared', outcome);
-      overlay.toast.error('Une erreur est survenue');
+      overlay.toast.error(ERROR_TEXT);
     } else {
       logger.info(`Receipt ${outcome}`);
     }
@@ -63,7 +64,7 @@ export function ShareReceiptButton({
       .load()
       .then((loaded) => setCapture(() => loaded))
       .catch(() => {
-        overlay.toast.error('Une erreur est survenue');
+        overlay.toast.error(ERROR_TEXT);
         setLines(null);
       });
   };
