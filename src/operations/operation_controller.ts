@@ -4,7 +4,7 @@ import { Controller } from '../core/controller';
 import { logger } from '../core/logger';
 import { overlay } from '../core/overlay';
 import { registry } from '../core/registry';
-import { OFFLINE_TEXT } from '../core/shared_texts';
+import { ERROR_TEXT, OFFLINE_TEXT } from '../core/shared_texts';
 import { AuthProvider } from '../global/auth_provider';
 import { connectivity } from '../global/connectivity';
 import { WebSocketController } from '../global/socket_provider';
@@ -20,7 +20,6 @@ import { initGlobalProvider } from '../utils/global_provider';
 import { type FormKey } from '../widgets/form';
 import { TextFieldController } from '../widgets/text_field_controller';
 import { OperationIntent } from './operation_intent';
-import { ERROR_TEXT } from '../core/shared_texts';
 import type { OperationKind, PendingOperation } from './pending_operation';
 
 /** Sent when the platform list could not be loaded. */
