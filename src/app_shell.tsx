@@ -32,6 +32,7 @@ import { LockedApp } from './lock/lock_screen';
 import type { AppRoute } from './core/route';
 import { addressOfStack, routeFromAddress } from './core/route_address';
 import { browserBack } from './platform/browser_history';
+import { removeOldReceiptPictures } from './platform/receipt_files';
 import { themeModeStore } from './platform/theme_mode_store';
 import { registerStartupControllers } from './startup_controllers';
 import { loadFontsInBackground } from './themes/font_loading';
@@ -145,6 +146,8 @@ export function prepareAppShell(): void {
   connectivity.start();
   showOfflineBanner(connectivity);
   void loadFontsInBackground();
+  // Receipts shared in an earlier run have long been read.
+  removeOldReceiptPictures();
 }
 
 export const AppShell = observer(function AppShell() {

@@ -17,6 +17,9 @@ import type { BorderSide } from '../../themes/theme';
 import { useFormField } from '../../widgets/form';
 import { validateField } from './field_validation';
 
+/** Narrowest a field for an identifier or a phone number may get: room for ten digits. */
+export const NUMBER_FIELD_MIN_WIDTH = 124;
+
 export type FieldKeyboard = 'text' | 'email' | 'phone' | 'visiblePassword' | 'number';
 
 export interface CustomTextFieldProps {

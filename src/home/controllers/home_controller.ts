@@ -30,6 +30,8 @@ export class HomeController extends Controller {
   selectedPage = 0;
   recentTransactions: Historique[] = [];
   banners: Banner[] = [];
+  /** How many loads of the recent transactions are running: the list waits for them. */
+  loads = 0;
   /** Set while the recent transactions could not be loaded, for the "Réessayer" control. */
   readonly loadFailure = new LoadFailure();
   readonly globalProvider = registry.lookUp(AuthProvider);
@@ -41,6 +43,7 @@ export class HomeController extends Controller {
       selectedPage: observable,
       recentTransactions: observable.shallow,
       banners: observable.shallow,
+      loads: observable,
     });
   }
 
@@ -84,7 +87,13 @@ export class HomeController extends Controller {
   /** The first page of the history; an empty or failed answer keeps the list shown. */
   async getTransactions(): Promise<void> {
     const stamp = lastKnown.stamp();
-    const answer = await new HomeService().getHistoriques();
+    runInAction(() => (this.loads += 1));
+    let answer;
+    try {
+      answer = await new HomeService().getHistoriques();
+    } finally {
+      runInAction(() => (this.loads -= 1));
+    }
     if (this.loadFailure.settle(isSuccess(answer.statusCode), () => this.getTransactions())) {
       this.loadFailure.markRead(Date.now());
       void lastKnown.remember(RECENT_KIND, answer.results ?? [], stamp);

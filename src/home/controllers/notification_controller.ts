@@ -54,10 +54,31 @@ export class NotificationController extends Controller {
     return this.load('loading');
   }
 
-  /** Pull to refresh: page 1 again, in place of what is shown. */
-  reload(): Promise<void> {
-    this.reset();
-    return this.getNotifications();
+  /** Pull to refresh: page 1 again, in place of what is shown; a failed one keeps it shown. */
+  async reload(): Promise<void> {
+    // A further page still on its way would land after page 1.
+    this.generation += 1;
+    const generation = this.generation;
+    runInAction(() => (this.loadingMore = false));
+    let answer;
+    try {
+      answer = await new HomeService().getNotifications(1);
+    } catch (error) {
+      logger.error('Refreshing the notifications failed', error);
+    }
+    if (generation !== this.generation) return;
+    if (!answer || !isSuccess(answer.statusCode)) {
+      overlay.toast.error(ERROR_TEXT);
+      this.loadFailure.report(() => this.reload());
+      return;
+    }
+    const received = answer.results ?? [];
+    this.loadFailure.clear();
+    runInAction(() => {
+      this.notifications = received;
+      this.pageNumber = 2;
+      this.hasMore = answer.next !== undefined && received.length > 0;
+    });
   }
 
   /** The list was scrolled to its end. */
