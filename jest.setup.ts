@@ -1,12 +1,14 @@
 import { configure } from '@testing-library/react-native';
 
 import type { NetworkLimits } from './src/constant';
+import type { LastKnownStore } from './src/global/last_known';
 import { pushDevice } from './test/fakes/push';
 import { clipboardContents } from './test/fakes/clipboard';
 import { deviceNetwork } from './test/fakes/connectivity';
 import { imageLibrary } from './test/fakes/image_picker';
 import { keyValueContents } from './test/fakes/key_value_storage';
 import { injectedScripts } from './test/fakes/react_native_webview';
+import { sealedContents } from './test/fakes/sealed_storage';
 import { secureStorageContents, secureStorageTiming } from './test/fakes/secure_storage';
 import { SilentConnection } from './test/fakes/silent_connection';
 import { openedUrls } from './test/fakes/url_launcher';
@@ -24,6 +26,7 @@ configure({ asyncUtilTimeout: 10_000 });
 // Platform adapters talk to native modules; tests swap in in-memory stand-ins.
 jest.mock('./src/platform/secure_storage', () => require('./test/fakes/secure_storage'));
 jest.mock('./src/platform/key_value_storage', () => require('./test/fakes/key_value_storage'));
+jest.mock('./src/platform/sealed_storage', () => require('./test/fakes/sealed_storage'));
 jest.mock('./src/platform/push', () => require('./test/fakes/push'));
 jest.mock('./src/platform/connectivity', () => require('./test/fakes/connectivity'));
 jest.mock('./src/platform/clipboard', () => require('./test/fakes/clipboard'));
@@ -52,6 +55,10 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 }));
 // The app fetches the sheet library with its first screen that has sheets; tests start with
 // it there, so that a sheet draws in the same update that opens it (`preloads` turns it off).
+// The store of shown data lives for the run: each test starts with none kept.
+beforeEach(() =>
+  (require('./src/global/last_known') as { lastKnown: LastKnownStore }).lastKnown.wipe(),
+);
 beforeEach(() => {
   if (preloads.sheetCode) return require('./src/widgets/sheet_code').loadSheetCode();
 });
@@ -83,6 +90,7 @@ beforeEach(() => {
   secureStorageContents.clear();
   secureStorageTiming.readDelayMs = 0;
   keyValueContents.clear();
+  sealedContents.clear();
   pushDevice.token = null;
   pushDevice.permission = 'granted';
   pushDevice.prompts = 0;

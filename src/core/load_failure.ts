@@ -9,14 +9,18 @@ import { logger } from './logger';
 export class LoadFailure {
   failed = false;
   retrying = false;
+  /** When the data the screen shows was read from the backend, if it shows any kept data. */
+  readAt: number | undefined = undefined;
   private again?: () => Promise<void>;
 
   constructor() {
     makeObservable(this, {
       failed: observable,
       retrying: observable,
+      readAt: observable,
       report: action,
       clear: action,
+      markRead: action,
       settle: action,
     });
   }
@@ -30,6 +34,11 @@ export class LoadFailure {
   clear(): void {
     this.failed = false;
     this.again = undefined;
+  }
+
+  /** The screen shows data read from the backend at `at` (now, or kept from an earlier run). */
+  markRead(at: number | undefined): void {
+    this.readAt = at;
   }
 
   /** Clears the failure when the load succeeded, else reports it with `again`; says which. */

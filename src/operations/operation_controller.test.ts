@@ -5,11 +5,13 @@ import { overlay } from '../core/overlay';
 import { registry } from '../core/registry';
 import { sessionEnd } from '../core/session_end';
 import { AuthProvider, DEPOSIT_DATA_KEY, ID_DATA_KEY } from '../global/auth_provider';
+import { connectivity } from '../global/connectivity';
 import { WebSocketController } from '../global/socket_provider';
 import { AppName } from '../models/AppName';
 import { Network } from '../models/network';
 import { Transaction } from '../models/Transaction';
 import { appNameJson, linkJson, networkJson, transactionJson } from '../../test/builders/records';
+import { deviceNetwork } from '../../test/fakes/connectivity';
 import { SilentConnection } from '../../test/fakes/silent_connection';
 import { keyValueContents } from '../../test/fakes/key_value_storage';
 import { secureStorageContents } from '../../test/fakes/secure_storage';
@@ -213,6 +215,26 @@ describe.each<{ kind: string; make: () => OperationController }>([
     expect(sentBodies()).toEqual([]);
     expect(shownToasts()).toEqual([{ tone: 'error', text: 'Une erreur est survenue' }]);
     expect(controller.isCreating).toBe(false);
+  });
+
+  it('offline sends nothing, says "Pas de connexion Internet" and keeps the form', async () => {
+    server.on('POST', TRANSACTION, created);
+    const controller = await ready(make);
+    connectivity.start();
+    deviceNetwork.set(false);
+    fill(controller, { phone: '0197000000', id: '42', amount: '900', code: 'C1' });
+
+    try {
+      expect(await controller.createTransactions()).toBe(false);
+    } finally {
+      connectivity.stop();
+    }
+
+    expect(sentBodies()).toEqual([]);
+    expect(shownToasts()).toEqual([{ tone: 'error', text: 'Pas de connexion Internet' }]);
+    expect(controller.isCreating).toBe(false);
+    expect(controller.phoneController.text).toBe('0197000000');
+    expect(controller.userIdController.text).toBe('42');
   });
 
   it.each<{ name: string; answer?: ScriptedAnswer; toast: string }>([

@@ -4,7 +4,9 @@ import { Controller } from '../core/controller';
 import { logger } from '../core/logger';
 import { overlay } from '../core/overlay';
 import { registry } from '../core/registry';
+import { ERROR_TEXT, OFFLINE_TEXT } from '../core/shared_texts';
 import { AuthProvider } from '../global/auth_provider';
+import { connectivity } from '../global/connectivity';
 import { WebSocketController } from '../global/socket_provider';
 import type { AppName } from '../models/AppName';
 import type { JsonObject } from '../models/json_reader';
@@ -18,7 +20,6 @@ import { initGlobalProvider } from '../global/global_provider';
 import { type FormKey } from '../widgets/form';
 import { TextFieldController } from '../widgets/text_field_controller';
 import { OperationIntent } from './operation_intent';
-import { ERROR_TEXT } from '../core/shared_texts';
 import type { OperationKind, PendingOperation } from './pending_operation';
 
 /** Sent when the platform list could not be loaded. */
@@ -185,6 +186,11 @@ export abstract class OperationController extends Controller {
    * shows the backend's reason when it gave one; the typed texts stay as they are.
    */
   protected async send(savedAmount: string, sentAmount: string | number): Promise<boolean> {
+    // Forms open offline with the kept lists; an operation waits for the network.
+    if (!connectivity.online) {
+      overlay.toast.error(OFFLINE_TEXT);
+      return false;
+    }
     this.setIsCreating(true);
     const network = this.selectedNetwork;
     const app = this.selectedApp;

@@ -2,6 +2,7 @@ import { endpoints } from '../constant';
 import { logger, maskEverywhere } from '../core/logger';
 import { navigation } from '../core/navigation';
 import { sessionEnd } from '../core/session_end';
+import { lastKnown } from '../global/last_known';
 import { isJsonObject } from '../models/json_reader';
 import { LoginCred } from '../models/login_cred';
 import { NotificationModel } from '../models/Notification';
@@ -67,10 +68,6 @@ export class AuthService extends BaseNetwork {
 
   async getData(key: string): Promise<string | null> {
     return this.storage.getItem(key);
-  }
-
-  override async deleteData(): Promise<void> {
-    await this.storage.deleteItem(AUTH_TOKENS_KEY);
   }
 
   async getToken({ checking = false }: { checking?: boolean } = {}): Promise<string> {
@@ -168,6 +165,8 @@ export class AuthService extends BaseNetwork {
       );
       if (!isSuccess(answer.statusCode)) return accepted(answer);
       const cred = credentialsFromAnswer(decodeJson(answer));
+      // A new session: nothing kept for an earlier one may show in it.
+      await lastKnown.wipe();
       await this.saveData(AUTH_TOKENS_KEY, JSON.stringify(cred.toJson()));
       await this._getTokenAndSendToBackend();
       return accepted(answer);

@@ -3,6 +3,7 @@ import { navigation } from '../core/navigation';
 import { sessionEnd } from '../core/session_end';
 import { needsSession } from '../core/session_routes';
 import { endpoints } from '../constant';
+import { lastKnown } from '../global/last_known';
 import { LoginCred } from '../models/login_cred';
 import { secureStorage } from '../platform/secure_storage';
 import { deviceLanguageCode } from '../platform/locale';
@@ -66,8 +67,10 @@ export class BaseNetwork {
     return this.send('DELETE', path, token, JSON.stringify(body ?? null));
   }
 
+  /** Ends the stored session, and with it the data kept for its account. */
   async deleteData(): Promise<void> {
     await secureStorage.deleteItem(AUTH_TOKENS_KEY);
+    await lastKnown.wipe();
   }
 
   private async send(

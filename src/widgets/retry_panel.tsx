@@ -13,6 +13,14 @@ import { LOAD_FAILED_TEXT } from '../core/shared_texts';
 
 export const RETRY_LABEL = 'Réessayer';
 
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** What a screen that shows kept data says while the device is offline. */
+export function offlineSinceText(readAt: number): string {
+  const time = new Date(readAt);
+  return `Hors ligne · mis à jour à ${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
+}
+
 /**
  * While mounted, the load is retried when the network returns with this screen on top, and
  * when the screen comes back on top with the network there.
@@ -34,7 +42,10 @@ function useRetryOnReturn(failure: LoadFailure): void {
   }, [failure, navigation]);
 }
 
-/** Says that a load failed and offers to run it again; draws nothing while the load is fine. */
+/**
+ * Says that a load failed and offers to run it again; draws nothing while the load is fine.
+ * Offline, a screen that shows kept data says when it was read instead: a retry could not help.
+ */
 export const RetryPanel = observer(function RetryPanel({
   failure,
   message = LOAD_FAILED_TEXT,
@@ -42,8 +53,31 @@ export const RetryPanel = observer(function RetryPanel({
   failure: LoadFailure;
   message?: string;
 }) {
+  if (!connectivity.online && failure.readAt !== undefined) {
+    return <OfflineSince failure={failure} readAt={failure.readAt} />;
+  }
   if (!failure.failed) return null;
   return <FailedLoad failure={failure} message={message} />;
+});
+
+const OfflineSince = observer(function OfflineSince({
+  failure,
+  readAt,
+}: {
+  failure: LoadFailure;
+  readAt: number;
+}) {
+  // The kept data is refreshed as soon as the network returns.
+  useRetryOnReturn(failure);
+  const theme = currentTheme();
+  return (
+    <View testID="offline-since" style={styles.offline}>
+      <Ionicons name="cloud-offline-outline" size={16} color={theme.colors.content} />
+      <Text style={[styles.offlineText, { color: theme.colors.content }]}>
+        {offlineSinceText(readAt)}
+      </Text>
+    </View>
+  );
 });
 
 const FailedLoad = observer(function FailedLoad({
@@ -105,6 +139,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.accent,
   },
+  offline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 6,
+    marginBottom: 8,
+  },
+  offlineText: { ...albertSans(500), fontSize: 13 },
   pressed: { opacity: 0.8 },
   buttonText: { ...albertSans(700), fontSize: 14, color: AppColors.white },
 });

@@ -8,6 +8,8 @@ import { AuthProvider } from '../../global/auth_provider';
 import { paymentLinks } from '../../global/payment_link_follower';
 import { recentHistoryReload } from '../../global/recent_history_reload';
 import { WebSocketController } from '../../global/socket_provider';
+import { RECENT_KIND } from '../../global/kept_kinds';
+import { lastKnown } from '../../global/last_known';
 import type { Historique } from '../../models/Historique';
 import { DepositController } from '../../operations/deposit/deposit_controller';
 import { HistoryController } from '../../operations/history/history_controller';
@@ -54,6 +56,9 @@ export class HomeController extends Controller {
     this.stopFollowingLinks = paymentLinks().follow((link) => {
       openExternalUrl(link).catch((error) => logger.error('Payment link not opened', error));
     });
+    this.showKeptTransactions().catch((error) =>
+      logger.error('Reading the kept transactions failed', error),
+    );
     this.getTransactions().catch((error) =>
       logger.error('Loading the recent transactions failed', error),
     );
@@ -66,8 +71,22 @@ export class HomeController extends Controller {
     this.stopFollowingLinks?.();
   }
 
+  /** What the dashboard showed last time, drawn until the backend answers. */
+  private async showKeptTransactions(): Promise<void> {
+    await lastKnown.load();
+    const kept = lastKnown.list(RECENT_KIND);
+    // A read that has already answered shows newer data.
+    if (!kept || this.loadFailure.readAt !== undefined) return;
+    this.loadFailure.markRead(kept.at);
+    if (kept.items.length === 0 || this.recentTransactions.length > 0) return;
+    runInAction(() => {
+      this.recentTransactions = kept.items;
+    });
+  }
+
   /** The first page of the history; an empty or failed answer keeps the list shown. */
   async getTransactions(): Promise<void> {
+    const stamp = lastKnown.stamp();
     runInAction(() => (this.loads += 1));
     let answer;
     try {
@@ -75,7 +94,10 @@ export class HomeController extends Controller {
     } finally {
       runInAction(() => (this.loads -= 1));
     }
-    this.loadFailure.settle(isSuccess(answer.statusCode), () => this.getTransactions());
+    if (this.loadFailure.settle(isSuccess(answer.statusCode), () => this.getTransactions())) {
+      this.loadFailure.markRead(Date.now());
+      void lastKnown.remember(RECENT_KIND, answer.results ?? [], stamp);
+    }
     const list = answer.results ?? [];
     if (list.length === 0) return;
     // A reload follows every pushed frame: only entries that changed get new objects.

@@ -7,6 +7,8 @@ import { overlay } from '../../core/overlay';
 import { registry } from '../../core/registry';
 import { AuthProvider } from '../../global/auth_provider';
 import type { AppName } from '../../models/AppName';
+import { LINKS_KIND } from '../../global/kept_kinds';
+import { lastKnown } from '../../global/last_known';
 import { Link } from '../../models/Link';
 import { copyText } from '../../platform/clipboard';
 import { isSuccess } from '../../services/api_response';
@@ -44,7 +46,7 @@ export class IDsController extends Controller {
   }
 
   override onInit(): void {
-    void this.getLinks();
+    void this.showKeptLinks().then((shown) => this.getLinks({ behindKept: shown }));
     const [first] = this.globalProvider.apps;
     if (first) this.selectApp(first);
   }
@@ -58,8 +60,10 @@ export class IDsController extends Controller {
   }
 
   /** A failed request keeps the list shown: an empty answer there would hide saved IDs. */
-  async getLinks(): Promise<void> {
-    this.setLoading(true);
+  async getLinks({ behindKept = false }: { behindKept?: boolean } = {}): Promise<void> {
+    // Kept IDs stay on screen while the list is read again behind them.
+    this.setLoading(!behindKept);
+    const stamp = lastKnown.stamp();
     const answer = await new HomeService().getLinks();
     runInAction(() => {
       if (isSuccess(answer.statusCode) && answer.results) this.links = answer.results;
@@ -67,7 +71,20 @@ export class IDsController extends Controller {
     });
     if (!this.loadFailure.settle(isSuccess(answer.statusCode), () => this.getLinks())) {
       overlay.toast.error(ERROR_TEXT);
+      return;
     }
+    this.loadFailure.markRead(Date.now());
+    if (answer.results) void lastKnown.remember(LINKS_KIND, answer.results, stamp);
+  }
+
+  /** The identifiers last read, shown while nothing else is; true when shown. */
+  private async showKeptLinks(): Promise<boolean> {
+    await lastKnown.load();
+    const kept = lastKnown.list(LINKS_KIND);
+    if (!kept || this.links.length > 0) return false;
+    this.loadFailure.markRead(kept.at);
+    runInAction(() => (this.links = kept.items));
+    return true;
   }
 
   /** Saves the typed identifier for the selected platform; the dialog closes once it is saved. */

@@ -4,6 +4,8 @@ import { Controller } from '../../core/controller';
 import { LoadFailure } from '../../core/load_failure';
 import { logger } from '../../core/logger';
 import { overlay } from '../../core/overlay';
+import { NOTIFICATIONS_KIND } from '../../global/kept_kinds';
+import { lastKnown } from '../../global/last_known';
 import type { NotificationModel } from '../../models/Notification';
 import { isSuccess } from '../../services/api_response';
 import { AuthService } from '../../services/auth_service';
@@ -45,6 +47,7 @@ export class NotificationController extends Controller {
     this.loading = false;
     this.loadingMore = false;
     this.loadFailure.clear();
+    this.loadFailure.markRead(undefined);
   }
 
   getNotifications(): Promise<void> {
@@ -104,15 +107,33 @@ export class NotificationController extends Controller {
     else overlay.toast.error(ERROR_TEXT);
   }
 
+  /** Without an answer, the first page last read stands in for it. */
+  private async showKeptPage(): Promise<void> {
+    await lastKnown.load();
+    const kept = lastKnown.list(NOTIFICATIONS_KIND);
+    if (!kept || this.notifications.length > 0) return;
+    this.loadFailure.markRead(kept.at);
+    runInAction(() => (this.notifications = kept.items));
+  }
+
   private async load(flag: 'loading' | 'loadingMore'): Promise<void> {
     const generation = this.generation;
+    const stamp = lastKnown.stamp();
+    const firstPage = this.pageNumber === 1;
     runInAction(() => (this[flag] = true));
     try {
       const answer = await new HomeService().getNotifications(this.pageNumber);
       if (generation !== this.generation) return;
       // On a failure the same page is asked for again: what is shown stays.
-      if (!this.loadFailure.settle(isSuccess(answer.statusCode), () => this.load(flag))) return;
+      if (!this.loadFailure.settle(isSuccess(answer.statusCode), () => this.load(flag))) {
+        if (firstPage) await this.showKeptPage();
+        return;
+      }
       const received = answer.results ?? [];
+      if (firstPage) {
+        this.loadFailure.markRead(Date.now());
+        void lastKnown.remember(NOTIFICATIONS_KIND, received, stamp);
+      }
       runInAction(() => {
         const known = new Set(this.notifications.map((notification) => notification.id));
         this.notifications = [
@@ -126,6 +147,7 @@ export class NotificationController extends Controller {
       // No answer at all: the rows already shown stay, a later display tries again.
       logger.error('Loading the notifications failed', error);
       if (generation === this.generation) {
+        if (firstPage) await this.showKeptPage();
         overlay.toast.error(ERROR_TEXT);
         this.loadFailure.report(() => this.load(flag));
       }

@@ -1,7 +1,9 @@
 import { logger } from '../../core/logger';
+import { LINKS_KIND } from '../../global/kept_kinds';
+import { lastKnown } from '../../global/last_known';
 import type { Link } from '../../models/Link';
 import type { Transaction } from '../../models/Transaction';
-import type { ApiResponse } from '../../services/api_response';
+import { isSuccess, type ApiResponse } from '../../services/api_response';
 import { HomeService } from '../../services/home_service';
 import { FormKey } from '../../widgets/form';
 import { OperationController } from '../operation_controller';
@@ -36,14 +38,27 @@ export class DepositController extends OperationController {
       this.selectFirstChoices();
       const first = this.logFirstApp();
       if (first) this.onAppSelectionChanged(first);
-      const links = await new HomeService().getLinks();
-      if (links.results) this.updateUserIdController(links.results);
+      await this.loadLinks();
       await this.prefillFromStoredForm();
     } catch (error) {
       logger.error('Preparing the deposit form failed', error);
     } finally {
       this.setLoading(false);
     }
+  }
+
+  /** The identifiers saved on the backend; offline, the ones last read. */
+  private async loadLinks(): Promise<void> {
+    const stamp = lastKnown.stamp();
+    const links = await new HomeService().getLinks();
+    if (isSuccess(links.statusCode) && links.results) {
+      void lastKnown.remember(LINKS_KIND, links.results, stamp);
+      this.updateUserIdController(links.results);
+      return;
+    }
+    await lastKnown.load();
+    const kept = lastKnown.list(LINKS_KIND);
+    if (kept) this.updateUserIdController(kept.items);
   }
 
   /** Takes the identifiers saved on the backend into memory only; nothing is stored. */

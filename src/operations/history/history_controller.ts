@@ -4,6 +4,8 @@ import { Controller } from '../../core/controller';
 import { LoadFailure } from '../../core/load_failure';
 import { logger } from '../../core/logger';
 import { overlay } from '../../core/overlay';
+import { historyPageKind } from '../../global/kept_kinds';
+import { lastKnown } from '../../global/last_known';
 import type { Historique } from '../../models/Historique';
 import { isSuccess } from '../../services/api_response';
 import { HomeService } from '../../services/home_service';
@@ -67,6 +69,8 @@ export class HistoryController extends Controller {
   }
 
   async initHistory(): Promise<void> {
+    // Kept rows stay on screen while page 1 is read again behind them.
+    if (await this.showKeptPage(this.appliedStatus)) return this.getTransactions();
     runInAction(() => (this.loading = true));
     try {
       await this.getTransactions();
@@ -86,14 +90,21 @@ export class HistoryController extends Controller {
   /** Loads one page and appends it; an empty or failed page changes nothing. */
   async getTransactions(): Promise<void> {
     const generation = this.generation;
-    const answer = await new HomeService().getHistoriques({
-      page: this.nextPage ?? 1,
-      status: this.appliedStatus,
-    });
+    const stamp = lastKnown.stamp();
+    const status = this.appliedStatus;
+    // Kept entries stand in for page 1 until the backend sends it.
+    const firstPage = this.nextPage === undefined;
+    const answer = await new HomeService().getHistoriques({ page: this.nextPage ?? 1, status });
     if (generation !== this.generation) return;
-    const again = () => (this.entries.length === 0 ? this.initHistory() : this.getTransactions());
+    const again = () =>
+      this.entries.length === 0 || firstPage ? this.initHistory() : this.getTransactions();
     if (!this.loadFailure.settle(isSuccess(answer.statusCode), again)) return;
     const list = answer.results ?? [];
+    if (firstPage) {
+      this.keepFirstPage(status, list, stamp);
+      this.replaceEntries(list, answer.next);
+      return;
+    }
     if (list.length === 0) return;
     runInAction(() => {
       this.entries = [...this.entries, ...list];
@@ -101,14 +112,32 @@ export class HistoryController extends Controller {
     });
   }
 
+  /** Shows the kept page 1 of `status`, if any; true when it did. */
+  private async showKeptPage(status: StatusFilter): Promise<boolean> {
+    await lastKnown.load();
+    const kept = lastKnown.list(historyPageKind(status));
+    if (!kept) return false;
+    this.replaceEntries(kept.items, undefined);
+    this.loadFailure.markRead(kept.at);
+    return true;
+  }
+
+  private keepFirstPage(status: StatusFilter, list: Historique[], stamp: number): void {
+    this.loadFailure.markRead(Date.now());
+    void lastKnown.remember(historyPageKind(status), list, stamp);
+  }
+
   /** Pull to refresh: page 1 again, in place of what is shown. */
   async refresh(): Promise<void> {
     if (this.refreshing) return;
     runInAction(() => (this.refreshing = true));
     try {
-      const answer = await new HomeService().getHistoriques({ status: this.appliedStatus });
+      const stamp = lastKnown.stamp();
+      const status = this.appliedStatus;
+      const answer = await new HomeService().getHistoriques({ status });
       if (this.loadFailure.settle(isSuccess(answer.statusCode), () => this.refresh())) {
         this.replaceEntries(answer.results ?? [], answer.next);
+        this.keepFirstPage(status, answer.results ?? [], stamp);
       } else {
         overlay.toast.error(ERROR_TEXT);
       }
@@ -121,12 +150,18 @@ export class HistoryController extends Controller {
   async fetchHistorique(status: StatusFilter): Promise<void> {
     runInAction(() => (this.loading = true));
     try {
+      const stamp = lastKnown.stamp();
       const answer = await new HomeService().getHistoriques({ status });
       this.appliedStatus = status;
       const loaded = answer.statusCode === 200;
       this.loadFailure.settle(loaded, () => this.fetchHistorique(status));
-      if (loaded) this.replaceEntries(answer.results ?? [], answer.next);
-      else this.replaceEntries([], undefined);
+      if (loaded) {
+        this.replaceEntries(answer.results ?? [], answer.next);
+        this.keepFirstPage(status, answer.results ?? [], stamp);
+      } else if (!(await this.showKeptPage(status))) {
+        this.replaceEntries([], undefined);
+        this.loadFailure.markRead(undefined);
+      }
     } catch (error) {
       logger.error('Filtering the history failed', error);
     } finally {
