@@ -138,18 +138,33 @@ async function depositThroughTheSheets(page: Page): Promise<string[]> {
   return keys;
 }
 
-/** Offline: the banner on the dashboard, then a list that cannot load; back online, it loads. */
-async function offlineAndBack(page: Page, shot: Shot, { alsoSmall = false } = {}): Promise<void> {
+const KEPT_LABEL = /^Hors ligne · mis à jour à \d\d:\d\d$/;
+
+/**
+ * Offline: the banner on the dashboard, then the history: its last rows kept from an earlier
+ * visit with the time they were read, or, never seen, "Réessayer". Back online, it loads.
+ */
+async function offlineAndBack(
+  page: Page,
+  shot: Shot,
+  { alsoSmall = false, kept = false } = {},
+): Promise<void> {
   await page.context().setOffline(true);
   await page.getByRole('alert', { name: OFFLINE_TEXT }).waitFor();
   await page.waitForTimeout(300);
   await shot('offline-banner');
   await page.getByRole('button', { name: 'Voir tout' }).click();
   await waitForPath(page, '/history');
-  // Three tries, 1 s and 3 s apart, before the failure shows.
-  await retryButton(page).waitFor({ timeout: 20_000 });
+  if (kept) {
+    await page.getByText(KEPT_LABEL).waitFor({ timeout: 20_000 });
+    await historyRow(page).waitFor();
+    assert.equal(await retryButton(page).count(), 0);
+  } else {
+    // Three tries, 1 s and 3 s apart, before the failure shows.
+    await retryButton(page).waitFor({ timeout: 20_000 });
+  }
   await picturesLoaded(page);
-  await shot('retry');
+  await shot(kept ? 'kept-offline' : 'retry');
   if (alsoSmall) {
     await page.setViewportSize({ width: 320, height: 568 });
     await page.waitForTimeout(300);
@@ -222,7 +237,8 @@ describe('on a bad mobile network', () => {
     await page.getByRole('button', { name: 'Retour' }).last().click();
     await waitForPath(page, '/home');
 
-    await offlineAndBack(page, shot);
+    // The history was read above: offline it shows what it last read.
+    await offlineAndBack(page, shot, { kept: true });
     await page.context().close();
   });
 
