@@ -122,17 +122,6 @@ export async function logInOnLab(page: Page, lab: FieldLab): Promise<void> {
   await page.getByText('Connexion reussi.').waitFor({ state: 'detached', timeout: 20_000 });
 }
 
-/** Dashboard → "Dépôt" → 1xBet → MTN Bénin, the form filled: "Soumettre" is next. */
-export async function fillDeposit(page: Page, amount: string): Promise<void> {
-  await page.getByRole('button', { name: 'Dépôt', exact: true }).click();
-  await page.getByRole('button', { name: '1xBet', exact: true }).click();
-  await page.getByRole('button', { name: 'MTN Bénin', exact: true }).click();
-  await page.getByText('Finaliser le dépôt', { exact: true }).waitFor();
-  await page.getByLabel('ID 1xBet', { exact: true }).fill('123456789');
-  await page.getByLabel('Numéro MTN Bénin', { exact: true }).fill('0197000000');
-  await page.getByLabel('Montant', { exact: true }).fill(amount);
-}
-
 const ROWS = '[data-testid^="transaction-row-"]';
 
 /** The dashboard's row of the deposit of `amount`, once its status reads "success". */

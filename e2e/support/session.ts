@@ -112,3 +112,19 @@ export async function admin(control: string, body: object = {}): Promise<Respons
   if (!answer.ok) throw new Error(`admin ${control}: ${answer.status}`);
   return answer;
 }
+
+/** Dashboard → "Dépôt" → 1xBet → MTN Bénin: the deposit form is drawn. */
+export async function openDepositForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Dépôt', exact: true }).click();
+  await page.getByRole('button', { name: '1xBet', exact: true }).click();
+  await page.getByRole('button', { name: 'MTN Bénin', exact: true }).click();
+  await page.getByText('Finaliser le dépôt', { exact: true }).waitFor();
+}
+
+/** The deposit form opened and filled with the demo's ID and number: "Soumettre" is next. */
+export async function fillDeposit(page: Page, amount: string): Promise<void> {
+  await openDepositForm(page);
+  await page.getByLabel('ID 1xBet', { exact: true }).fill('123456789');
+  await page.getByLabel('Numéro MTN Bénin', { exact: true }).fill('0197000000');
+  await page.getByLabel('Montant', { exact: true }).fill(amount);
+}

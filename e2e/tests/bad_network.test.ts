@@ -7,6 +7,7 @@ import { launchBrowser, openPhone, waitForPath } from '../support/browser';
 import { startFaultyBackend, type FaultyBackend } from '../support/faulty_backend';
 import {
   DEMO,
+  fillDeposit,
   picturesLoaded,
   startInDarkMode,
   welcomeToLogin,
@@ -106,13 +107,7 @@ async function depositThroughTheSheets(page: Page): Promise<string[]> {
       keys.push(request.headers()['idempotency-key'] ?? '');
     }
   });
-  await page.getByRole('button', { name: 'Dépôt', exact: true }).click();
-  await page.getByRole('button', { name: '1xBet', exact: true }).click();
-  await page.getByRole('button', { name: 'MTN Bénin', exact: true }).click();
-  await page.getByText('Finaliser le dépôt', { exact: true }).waitFor();
-  await page.getByLabel('ID 1xBet', { exact: true }).fill('123456789');
-  await page.getByLabel('Numéro MTN Bénin', { exact: true }).fill('0197000000');
-  await page.getByLabel('Montant', { exact: true }).fill(AMOUNT);
+  await fillDeposit(page, AMOUNT);
   // Whatever the draws, the first answer is lost on its way back: the stand-in has booked the
   // deposit, the phone never hears it.
   let lost = false;

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { apiUrl, launchBrowser, openPhone, waitForPath } from '../support/browser';
-import { DEMO, logInAsDemo, picturesLoaded, shownText } from '../support/session';
+import { DEMO, logInAsDemo, openDepositForm, picturesLoaded, shownText } from '../support/session';
 
 const LAUNCHED = 'Votre dépôt a été lancé avec succès.';
 const PHONE = '0197000000';
@@ -25,13 +25,6 @@ async function depositsOf(amount: string): Promise<number> {
   });
   const body = (await answer.json()) as { results: { transaction: { amount: string } }[] };
   return body.results.filter((entry) => entry.transaction.amount === `${amount}.00`).length;
-}
-
-async function openDepositForm(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Dépôt', exact: true }).click();
-  await page.getByRole('button', { name: '1xBet', exact: true }).click();
-  await page.getByRole('button', { name: 'MTN Bénin', exact: true }).click();
-  await page.getByText('Finaliser le dépôt', { exact: true }).waitFor();
 }
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });

@@ -4,14 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPhone } from '../support/browser';
-import {
-  fillDeposit,
-  logInOnLab,
-  startFieldLab,
-  successShown,
-  type FieldLab,
-} from '../support/field_lab';
-import { picturesLoaded, startInDarkMode } from '../support/session';
+import { logInOnLab, startFieldLab, successShown, type FieldLab } from '../support/field_lab';
+import { fillDeposit, picturesLoaded, startInDarkMode } from '../support/session';
 import { CLEAN_LINK, SLOW_3G } from '../support/tcp_shaper';
 
 const LAUNCHED = 'Votre dépôt a été lancé avec succès.';

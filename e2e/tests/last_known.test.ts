@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { apiUrl, launchBrowser, openPhone, waitForPath } from '../support/browser';
-import { admin, logInAsDemo, picturesLoaded } from '../support/session';
+import { admin, fillDeposit, logInAsDemo, picturesLoaded } from '../support/session';
 
 const OFFLINE_LABEL = /^Hors ligne · mis à jour à \d\d:\d\d$/;
 const OFFLINE_TEXT = 'Pas de connexion Internet';
@@ -128,13 +128,7 @@ for (const mode of ['light', 'dark'] as const) {
       await waitForPath(page, '/home');
 
       // The operation sheets open with the kept lists; "Soumettre" sends nothing.
-      await page.getByRole('button', { name: 'Dépôt', exact: true }).click();
-      await page.getByRole('button', { name: '1xBet', exact: true }).click();
-      await page.getByRole('button', { name: 'MTN Bénin', exact: true }).click();
-      await page.getByText('Finaliser le dépôt', { exact: true }).waitFor();
-      await page.getByLabel('ID 1xBet', { exact: true }).fill('123456789');
-      await page.getByLabel('Numéro MTN Bénin', { exact: true }).fill('0197000000');
-      await page.getByLabel('Montant', { exact: true }).fill('1000');
+      await fillDeposit(page, '1000');
       const before = sent.length;
       await page.getByRole('button', { name: 'Soumettre' }).click();
       await page.getByRole('alert', { name: OFFLINE_TEXT }).waitFor();
