@@ -34,6 +34,7 @@ import { browserBack } from './platform/browser_history';
 import { themeModeStore } from './platform/theme_mode_store';
 import { registerStartupControllers } from './startup_controllers';
 import { loadFontsInBackground } from './themes/font_loading';
+import { contrastStore } from './themes/contrast_store';
 import { currentTheme } from './themes/current_theme';
 import { navigationTheme } from './themes/theme';
 import { GestureRoot } from './widgets/gesture_root';
@@ -144,6 +145,7 @@ export function prepareAppShell(): void {
   connectivity.start();
   showOfflineBanner(connectivity);
   void loadFontsInBackground();
+  void contrastStore.load();
 }
 
 export const AppShell = observer(function AppShell() {

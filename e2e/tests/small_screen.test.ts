@@ -163,8 +163,8 @@ describe('every screen on a 320-pixel phone', () => {
         if (next) await button(next).click();
       }
       // A tap on the dimmed area closes the sheet on top.
-      const backdrop = page.getByRole('button', { name: 'Bottom sheet backdrop' });
-      while ((await backdrop.count()) > 0) {
+      const openSheets = page.getByRole('dialog');
+      while ((await openSheets.count()) > 0) {
         await page.mouse.click(160, 40);
         await page.waitForTimeout(400);
       }

@@ -46,7 +46,8 @@ async function openFaq(): Promise<void> {
 }
 
 const question = (title: string) => screen.getByRole('button', { name: title });
-const bullets = (title: string) => within(question(title)).queryAllByTestId('faq-bullet');
+const bullets = (title: string) =>
+  within(screen.getByTestId(`faq-entry-${title}`)).queryAllByTestId('faq-bullet');
 const field = (label: string) => screen.getByLabelText(label);
 const pressSend = () => fireEvent.press(screen.getByRole('button', { name: 'Envoyer' }));
 
@@ -65,7 +66,7 @@ describe('the frequent questions', () => {
       fireEvent.press(question(title));
 
       expect(bullets(title)).toHaveLength(count);
-      expect(within(question(title)).getByText(last)).toBeTruthy();
+      expect(within(screen.getByTestId(`faq-entry-${title}`)).getByText(last)).toBeTruthy();
       expect(within(question(title)).getByTestId('faq-arrow-up')).toBeTruthy();
     },
   );
@@ -78,9 +79,7 @@ describe('the frequent questions', () => {
 
     expect(bullets('Comment faire un dépôt ?')).toHaveLength(0);
     expect(bullets('Combien de temps ?')).toHaveLength(1);
-    expect(question('Combien de temps ?').props.accessibilityState).toMatchObject({
-      expanded: true,
-    });
+    expect(question('Combien de temps ?')).toBeExpanded();
   });
 
   it('uses the hub’s questions without asking again, and keeps them unfolded', async () => {

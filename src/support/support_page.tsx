@@ -39,6 +39,7 @@ function SupportCard({
       <View style={styles.cardRow}>
         <Image
           source={require('../../assets/images/wpf_faq.svg')}
+          accessibilityLabel=""
           style={styles.cardIcon}
           contentFit="contain"
           tintColor={tint}
@@ -71,6 +72,7 @@ export const SupportPage = observer(function SupportPage({ args }: RoutePageProp
         <View style={styles.header}>
           <Image
             source={require('../../assets/images/assistance.png')}
+            accessibilityLabel=""
             style={styles.headerIcon}
             contentFit="contain"
             tintColor={tint}

@@ -16,6 +16,7 @@ export const IONICONS = {
   'chevron-forward': 0xf23b,
   'chevron-up': 0xf241,
   close: 0xf24a,
+  'contrast-outline': 0xf28d,
   'cloud-offline-outline': 0xf25b,
   'copy-outline': 0xf290,
   'eye-off-outline': 0xf2e8,

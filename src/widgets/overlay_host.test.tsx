@@ -58,11 +58,18 @@ describe('OverlayHost', () => {
       act(() => {
         overlay.showSheet({
           name: 'networks',
+          title: 'Choisir le réseau',
           snapPoints: ['47%'],
           render: () => <Text>{label.get()}</Text>,
         });
       });
       expect(screen.getByTestId('sheet-networks')).toBeOnTheScreen();
+      // Screen readers hear a dialog named in French, never the library's valueless slider.
+      // (A dialog groups nothing on Android, so it is not an accessibility element to query.)
+      expect(
+        screen.UNSAFE_getAllByProps({ role: 'dialog', 'aria-label': 'Choisir le réseau' }).length,
+      ).toBeGreaterThan(0);
+      expect(screen.UNSAFE_queryAllByProps({ accessibilityRole: 'adjustable' })).toEqual([]);
       act(() => label.set('MTN'));
       expect(screen.getByText('MTN')).toBeOnTheScreen();
     });
@@ -75,6 +82,7 @@ describe('OverlayHost', () => {
       act(() => {
         overlay.showDialog({
           name: 'confirm',
+          title: 'Confirmer',
           dismissible,
           render: () => <Text>Supprimer ?</Text>,
         });

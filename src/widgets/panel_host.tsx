@@ -5,12 +5,18 @@ import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'r
 import { logger } from '../core/logger';
 import { overlay, type DialogEntry, type PanelEntry, type SheetEntry } from '../core/overlay';
 import { currentTheme } from '../themes/current_theme';
+import { ModalSurface } from './modal_surface';
 import { loadSheetCode, sheetCode, type SheetCode } from './sheet_code';
 
 /** Draws the panel's own content; as an observer it follows what the content reads. */
 const PanelContent = observer(function PanelContent({ entry }: { entry: PanelEntry }) {
   return <>{entry.render()}</>;
 });
+
+/** Escape on the web does what Back does on Android: closes the panel unless it must stay. */
+function escapeOf(entry: PanelEntry): (() => void) | undefined {
+  return entry.dismissible === false ? undefined : () => overlay.close(entry.id);
+}
 
 /** The sheet library's code: at once when it has arrived, else on the next draw after it. */
 function useSheetCode(): SheetCode | null {
@@ -53,7 +59,13 @@ function Sheet({ entry }: { entry: SheetEntry }) {
           : { backgroundColor: theme.colors.onBackground, opacity: 0.3 }
       }
     >
-      <PanelContent entry={entry} />
+      <ModalSurface
+        title={entry.title}
+        onEscape={escapeOf(entry)}
+        style={entry.snapPoints === undefined ? undefined : styles.fill}
+      >
+        <PanelContent entry={entry} />
+      </ModalSurface>
     </code.GorhomSheet>
   );
 }
@@ -70,13 +82,14 @@ function Dialog({ entry }: { entry: DialogEntry }) {
         disabled={!dismissible}
         onPress={() => overlay.close(entry.id)}
       />
-      <View
+      <ModalSurface
         testID={`dialog-${entry.name}`}
-        accessibilityViewIsModal
+        title={entry.title}
+        onEscape={escapeOf(entry)}
         style={[styles.dialog, { backgroundColor: theme.colors.dialog }]}
       >
         <PanelContent entry={entry} />
-      </View>
+      </ModalSurface>
     </View>
   );
 }
@@ -111,6 +124,7 @@ export const PanelHost = observer(function PanelHost() {
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   dialogLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -16,6 +16,7 @@ import { currentTheme } from '../../themes/current_theme';
 import type { BorderSide } from '../../themes/theme';
 import { useFormField } from '../../widgets/form';
 import { validateField } from './field_validation';
+import { focusRing } from './web_outline';
 
 export type FieldKeyboard = 'text' | 'email' | 'phone' | 'visiblePassword' | 'number';
 
@@ -104,6 +105,7 @@ export const CustomTextField = observer(function CustomTextField({
         style={[
           styles.frame,
           { borderColor: border.color, borderWidth: border.width, borderRadius: RADIUS },
+          focused && focusRing(theme),
         ]}
       >
         <TextInput
@@ -129,7 +131,10 @@ export const CustomTextField = observer(function CustomTextField({
         {suffix}
       </View>
       {error !== null && (
-        <Text accessibilityLiveRegion="polite" style={styles.error}>
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[styles.error, { color: theme.colors.errorText }]}
+        >
           {error}
         </Text>
       )}
@@ -160,6 +165,5 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginHorizontal: 12,
     fontSize: 12,
-    color: AppColors.inputErrorBorder,
   },
 });

@@ -113,6 +113,7 @@ const RecentTransactions = observer(function RecentTransactions({
       <View testID="recent-empty" style={styles.empty}>
         <Image
           source={require('../../../assets/images/nothing.svg')}
+          accessibilityLabel=""
           contentFit="contain"
           style={styles.emptyPicture}
         />
@@ -127,7 +128,8 @@ const RecentTransactions = observer(function RecentTransactions({
     <View>
       {retry}
       {getSublist(list, RECENT_COUNT).map((entry) => (
-        <View key={entry.id} style={styles.row}>
+        // One stop for screen readers: the row is read whole.
+        <View key={entry.id} style={styles.row} accessible>
           <TransactionWidget entry={entry} flag={false} />
         </View>
       ))}
@@ -145,7 +147,7 @@ export const HomeWidget = observer(function HomeWidget() {
     {
       label: 'Dépôt',
       icon: 'arrow-down',
-      colour: AppColors.accent,
+      colour: currentTheme().colors.accent,
       onPress: () => new MultiStepBottomSheetDepositManager(null, deposit, home).showFirstStep(),
     },
     {
@@ -159,7 +161,7 @@ export const HomeWidget = observer(function HomeWidget() {
     {
       label: 'Mes ID',
       icon: 'id-card-outline',
-      colour: AppColors.accent,
+      colour: currentTheme().colors.accent,
       onPress: () => navigation.toNamed('/ids'),
     },
   ] as const;
@@ -174,6 +176,7 @@ export const HomeWidget = observer(function HomeWidget() {
         <View style={styles.brand}>
           <Image
             source={require('../../../assets/images/logo.png')}
+            accessibilityLabel=""
             contentFit="contain"
             style={styles.logo}
           />
@@ -213,7 +216,11 @@ export const HomeWidget = observer(function HomeWidget() {
           hitSlop={8}
           onPress={() => navigation.toNamed('/history')}
         >
-          <Text style={[defaultStyle(), styles.seeAll]}>Voir tout</Text>
+          <Text
+            style={[defaultStyle(), styles.seeAll, { color: currentTheme().colors.accentText }]}
+          >
+            Voir tout
+          </Text>
         </Pressable>
       </View>
       <View style={{ height: 24 }} />
@@ -243,7 +250,7 @@ const styles = StyleSheet.create({
   },
   operationLabel: { fontSize: 18 },
   sectionTitle: { fontSize: 18 },
-  seeAll: { ...albertSans(700), fontSize: 18, color: AppColors.accent },
+  seeAll: { ...albertSans(700), fontSize: 18 },
   row: { marginBottom: 12 },
   empty: { alignItems: 'center' },
   emptyPicture: { height: 150, width: 150 },

@@ -20,6 +20,7 @@ import { albertSans } from '../../themes/fonts';
 import type { ShareOutcome } from '../../platform/receipt_share';
 import type { ReceiptCaptureProps } from './receipt_capture';
 import { hasReceipt, receiptFileName, receiptLines, type ReceiptLines } from './receipt_lines';
+import { currentTheme } from '../../themes/current_theme';
 
 type Capture = ComponentType<ReceiptCaptureProps>;
 
@@ -70,7 +71,8 @@ export function ShareReceiptButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={SHARE_RECEIPT}
-        accessibilityState={{ disabled: sharing, busy: sharing }}
+        aria-disabled={sharing}
+        aria-busy={sharing}
         disabled={sharing}
         onPress={share}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
@@ -80,7 +82,9 @@ export function ShareReceiptButton({
         ) : (
           <Ionicons name="share-social-outline" size={20} color={AppColors.accent} />
         )}
-        <Text style={styles.label}>{SHARE_RECEIPT}</Text>
+        <Text style={[styles.label, { color: currentTheme().colors.accentText }]}>
+          {SHARE_RECEIPT}
+        </Text>
       </Pressable>
       {lines && Capture && (
         <Capture
@@ -106,5 +110,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   pressed: { opacity: 0.7 },
-  label: { ...albertSans(600), fontSize: 16, color: AppColors.accent },
+  label: { ...albertSans(600), fontSize: 16 },
 });

@@ -65,6 +65,7 @@ const Receipt = observer(function Receipt({
       <ScrollView contentContainerStyle={styles.column}>
         <Image
           source={require('../../../assets/images/successful.png')}
+          accessibilityLabel=""
           contentFit="contain"
           style={styles.picture}
         />
@@ -80,6 +81,7 @@ const Receipt = observer(function Receipt({
             {transaction.network.image ? (
               <Image
                 source={{ uri: transaction.network.image }}
+                accessibilityLabel=""
                 contentFit="contain"
                 style={styles.networkLogo}
               />
@@ -100,6 +102,7 @@ const Receipt = observer(function Receipt({
             >
               <Image
                 source={require('../../../assets/images/copy.png')}
+                accessibilityLabel=""
                 contentFit="contain"
                 style={styles.copy}
               />
