@@ -11,6 +11,7 @@ import { openedUrls } from './test/fakes/url_launcher';
 import { deviceOwner } from './test/fakes/local_authentication';
 import { receiptDevice } from './test/fakes/receipt_modules';
 import { captureBlocks } from './test/fakes/screen_capture';
+import { preloads } from './test/support/preloads';
 
 Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);
 // The app's start-up opens the live channel; tests that follow it hand in a real client.
@@ -46,8 +47,10 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   ...require('@gorhom/bottom-sheet/mock'),
 }));
 // The app fetches the sheet library with its first screen that has sheets; tests start with
-// it there, so that a sheet draws in the same update that opens it.
-beforeAll(() => require('./src/widgets/sheet_code').loadSheetCode());
+// it there, so that a sheet draws in the same update that opens it (`preloads` turns it off).
+beforeEach(() => {
+  if (preloads.sheetCode) return require('./src/widgets/sheet_code').loadSheetCode();
+});
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

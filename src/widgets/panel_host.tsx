@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { logger } from '../core/logger';
 import { overlay, type DialogEntry, type PanelEntry, type SheetEntry } from '../core/overlay';
 import { currentTheme } from '../themes/current_theme';
 import { ModalSurface } from './modal_surface';
+import { LOAD_FAILED_TEXT } from './retry_panel';
 import { loadSheetCode, sheetCode, type SheetCode } from './sheet_code';
 
 /** Draws the panel's own content; as an observer it follows what the content reads. */
@@ -18,8 +18,12 @@ function escapeOf(entry: PanelEntry): (() => void) | undefined {
   return entry.dismissible === false ? undefined : () => overlay.close(entry.id);
 }
 
-/** The sheet library's code: at once when it has arrived, else on the next draw after it. */
-function useSheetCode(): SheetCode | null {
+/**
+ * The sheet library's code: at once when it has arrived, else on the next draw after it.
+ * When every try to download it fails, the sheet closes and says so: the next tap downloads
+ * again.
+ */
+function useSheetCode(entry: SheetEntry): SheetCode | null {
   const [code, setCode] = useState(sheetCode);
   useEffect(() => {
     if (code) return;
@@ -28,19 +32,23 @@ function useSheetCode(): SheetCode | null {
       (loaded) => {
         if (current) setCode(loaded);
       },
-      (error: unknown) => logger.error('Sheets failed to load', error),
+      () => {
+        if (!current) return;
+        overlay.close(entry.id);
+        overlay.toast.error(LOAD_FAILED_TEXT);
+      },
     );
     return () => {
       current = false;
     };
-  }, [code]);
+  }, [code, entry.id]);
   return code;
 }
 
 function Sheet({ entry }: { entry: SheetEntry }) {
   const theme = currentTheme();
   const { height } = useWindowDimensions();
-  const code = useSheetCode();
+  const code = useSheetCode(entry);
   const close = useCallback(() => overlay.close(entry.id), [entry.id]);
   if (!code) return null;
   return (

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ScrollViewProps } from 'react-native';
 
+import { lazyCode } from '../core/lazy_code';
 import type { GorhomSheetProps } from './gorhom_sheet';
 
 export interface SheetCode {
@@ -8,19 +9,17 @@ export interface SheetCode {
   BottomSheetScrollView: ComponentType<ScrollViewProps>;
 }
 
-let loaded: SheetCode | null = null;
-let loading: Promise<SheetCode> | null = null;
+const code = lazyCode(
+  'Sheet code',
+  () => import('./gorhom_sheet') as unknown as Promise<SheetCode>,
+);
 
-/** The sheet library's code, fetched once; screens that open sheets ask for it early. */
+/** The sheet library's code; screens that open sheets ask for it early. */
 export function loadSheetCode(): Promise<SheetCode> {
-  loading ??= import('./gorhom_sheet').then((code) => {
-    loaded = code as unknown as SheetCode;
-    return loaded;
-  });
-  return loading;
+  return code.load();
 }
 
 /** The code once it has arrived, for drawing without waiting. */
 export function sheetCode(): SheetCode | null {
-  return loaded;
+  return code.current;
 }

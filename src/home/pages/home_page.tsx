@@ -26,8 +26,9 @@ export async function _launchWhatsApp(): Promise<void> {
 export const HomePage = observer(function HomePage() {
   // The dashboard's sheets are the first to need the sheet library: it downloads now, so
   // that "Dépôt" opens at once.
+  // A failure is logged where it happens; "Dépôt" downloads again.
   useEffect(() => {
-    loadSheetCode().catch((error: unknown) => logger.error('Sheets failed to load', error));
+    loadSheetCode().catch(() => undefined);
   }, []);
   return (
     <SafeAreaView

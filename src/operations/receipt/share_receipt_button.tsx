@@ -11,6 +11,7 @@ import {
 
 import { Ionicons } from '../../widgets/icons';
 import { AppColors } from '../../app_colors';
+import { lazyCode } from '../../core/lazy_code';
 import { logger } from '../../core/logger';
 import { overlay } from '../../core/overlay';
 import { registry } from '../../core/registry';
@@ -25,7 +26,9 @@ import { currentTheme } from '../../themes/current_theme';
 type Capture = ComponentType<ReceiptCaptureProps>;
 
 // The card and the capture code arrive with the first share, not with the screens.
-const loadCapture = (): Promise<Capture> => import('./receipt_capture').then((m) => m.default);
+const captureCode = lazyCode<Capture>('Receipt code', () =>
+  import('./receipt_capture').then((m) => m.default),
+);
 
 export const SHARE_RECEIPT = 'Partager le reçu';
 
@@ -57,10 +60,10 @@ export function ShareReceiptButton({
     const session = registry.lookUp(AuthProvider);
     // Written at the tap: the receipt says when it was made.
     setLines(receiptLines(transaction, session, new Date()));
-    loadCapture()
+    captureCode
+      .load()
       .then((loaded) => setCapture(() => loaded))
-      .catch((error: unknown) => {
-        logger.error('Receipt code not loaded', error);
+      .catch(() => {
         overlay.toast.error('Une erreur est survenue');
         setLines(null);
       });
