@@ -35,9 +35,11 @@ async function settled(page: Page, text: string | RegExp): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-async function address(page: Page, route: string, shown: string | RegExp): Promise<void> {
+/** Opens `route` by its address; `shown`, when given, is a text of its own to wait for. */
+async function address(page: Page, route: string, shown?: string): Promise<void> {
   await openAddress(page, route);
-  await settled(page, shown);
+  if (shown) await settled(page, shown);
+  else await page.waitForTimeout(800);
   await picturesLoaded(page);
 }
 
@@ -121,21 +123,21 @@ const LOGGED_OUT: SweepCase[] = [
   {
     name: 'verify-otp',
     reach: async (page) => {
-      await address(page, '/verifyOtp', /./);
+      await address(page, '/verifyOtp');
       await page.getByLabel('Code de vérification').waitFor();
     },
   },
   {
     name: 'create-new-password',
     reach: async (page) => {
-      await address(page, '/createNewPassword', /./);
+      await address(page, '/createNewPassword');
       await page.getByLabel('Nouveau Mot de passe', { exact: true }).waitFor();
     },
   },
   {
     name: 'reset-password-success',
     reach: async (page) => {
-      await address(page, '/resetPasswordSucess', /./);
+      await address(page, '/resetPasswordSucess');
       await button(page, 'Connexion').waitFor();
     },
   },
@@ -222,7 +224,7 @@ const LOGGED_IN: SweepCase[] = [
     name: 'coupons',
     reach: async (page) => {
       await pressEscape(page);
-      await address(page, '/home', /./);
+      await address(page, '/home');
       await button(page, 'Coupon').click();
       await page.locator('[data-testid="coupon-picture"]').first().waitFor();
       await page.waitForTimeout(600);
@@ -238,7 +240,7 @@ const LOGGED_IN: SweepCase[] = [
   {
     name: 'history',
     reach: async (page) => {
-      await address(page, '/history', /./);
+      await address(page, '/history');
       await page.getByRole('heading', { name: 'Historique' }).waitFor();
       await page
         .getByTestId('history-list')
@@ -332,7 +334,7 @@ const LOGGED_IN: SweepCase[] = [
   {
     name: 'full-deposit',
     reach: async (page) => {
-      await address(page, '/deposit', /./);
+      await address(page, '/deposit');
       await page.getByLabel('ID utilisateur', { exact: true }).waitFor();
       await picturesLoaded(page);
     },
@@ -405,7 +407,7 @@ const LOGGED_IN: SweepCase[] = [
   {
     name: 'setting',
     reach: async (page) => {
-      await address(page, '/setting', /./);
+      await address(page, '/setting');
       await button(page, 'Modifier votre ID').waitFor();
     },
   },
@@ -420,7 +422,8 @@ const LOGGED_IN: SweepCase[] = [
   {
     name: 'support',
     reach: async (page) => {
-      await address(page, '/support', 'Trouvez les réponses aux questions les plus courantes');
+      await address(page, '/support');
+      await button(page, 'FAQ').waitFor();
     },
   },
   {
@@ -440,9 +443,9 @@ const LOGGED_IN: SweepCase[] = [
   {
     name: 'operation-success',
     reach: async (page) => {
-      await address(page, '/home', /./);
+      await address(page, '/home');
       await page.locator('[data-testid^="transaction-row-"]').first().waitFor();
-      await address(page, '/operationSuccess', /./);
+      await address(page, '/operationSuccess');
       await page.waitForTimeout(600);
     },
   },
@@ -519,12 +522,15 @@ describe('accessibility sweep of every screen and sheet', () => {
       const unreached: string[] = [];
 
       const loggedOut = await openPhone(browser, `sweep-out-${label}`, { colorScheme: theme });
+      // A screen that cannot be reached is reported at the end; waiting long for it adds nothing.
+      loggedOut.page.setDefaultTimeout(10_000);
       if (theme === 'dark') await startInDarkMode(loggedOut.page);
       if (contrast === 'strong') await startInStrongContrast(loggedOut.page);
       unreached.push(...(await runCases(loggedOut.page, LOGGED_OUT, label, found)));
       await loggedOut.page.context().close();
 
       const loggedIn = await openPhone(browser, `sweep-in-${label}`, { colorScheme: theme });
+      loggedIn.page.setDefaultTimeout(10_000);
       if (contrast === 'strong') await startInStrongContrast(loggedIn.page);
       await logInAsDemo(loggedIn.page, theme);
       unreached.push(...(await runCases(loggedIn.page, LOGGED_IN, label, found)));

@@ -290,7 +290,11 @@ const SubmitArea = observer(function SubmitArea({
       accessibilityRole="button"
       accessibilityLabel="Soumettre"
       onPress={onSubmit}
-      style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.submit,
+        { backgroundColor: currentTheme().colors.accent },
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={styles.submitText}>Soumettre</Text>
     </Pressable>
@@ -501,7 +505,6 @@ const styles = StyleSheet.create({
   formList: { paddingBottom: 16 },
   loader: { margin: 16 },
   submit: {
-    backgroundColor: AppColors.accent,
     borderRadius: 8,
     paddingVertical: 16,
     alignItems: 'center',
