@@ -423,13 +423,13 @@ const LOGGED_IN: SweepCase[] = [
     name: 'support',
     reach: async (page) => {
       await address(page, '/support');
-      await button(page, 'FAQ').waitFor();
+      await button(page, /^FAQ/).waitFor();
     },
   },
   {
     name: 'faq',
     reach: async (page) => {
-      await button(page, 'FAQ').click();
+      await button(page, /^FAQ/).click();
       await button(page, 'Comment faire un dépôt ?').click();
       await settled(page, 'Touchez « Dépôt » sur l’accueil.');
     },

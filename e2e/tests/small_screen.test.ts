@@ -115,7 +115,7 @@ describe('every screen on a 320-pixel phone', () => {
       }
     }
 
-    const button = (name: string) =>
+    const button = (name: string | RegExp) =>
       page.getByRole('button', { name, exact: true }).filter({ visible: true });
     const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true }).waitFor();
     const back = async (pathname: string) => {
@@ -215,12 +215,12 @@ describe('every screen on a 320-pixel phone', () => {
       await look('password-change');
       await back('/profile');
       await byAddress('/support', 'support');
-      await button('FAQ').click();
+      await button(/^FAQ/).click();
       await waitForPath(page, '/faq');
       await button('Comment faire un dépôt ?').click();
       await look('faq');
       await back('/support');
-      await button('Email Support').click();
+      await button(/^Email Support/).click();
       await page.getByText('Dites nous').waitFor();
       await look('support-form');
 

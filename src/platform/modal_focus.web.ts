@@ -5,7 +5,8 @@ const FOCUSABLE =
 
 interface Trap {
   readonly surface: () => HTMLElement | null;
-  readonly escape: () => void;
+  /** What Escape does for this panel, if anything. */
+  readonly escape: () => (() => void) | undefined;
 }
 
 /** Open panels, the one on top last: only that one holds the keyboard. */
@@ -23,8 +24,11 @@ function onKeyDown(event: KeyboardEvent): void {
   const surface = top?.surface();
   if (!top || !surface) return;
   if (event.key === 'Escape') {
-    event.preventDefault();
-    top.escape();
+    const close = top.escape();
+    if (close) {
+      event.preventDefault();
+      close();
+    }
     return;
   }
   if (event.key !== 'Tab') return;
@@ -59,7 +63,7 @@ export function useModalFocus(surface: RefObject<unknown>, onEscape?: () => void
   useEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const element = () => surface.current as HTMLElement | null;
-    const trap: Trap = { surface: element, escape: () => escape.current?.() };
+    const trap: Trap = { surface: element, escape: () => escape.current };
     traps.push(trap);
     if (traps.length === 1) document.addEventListener('keydown', onKeyDown, true);
     element()?.focus({ preventScroll: true });

@@ -40,7 +40,7 @@ async function openHub(args?: unknown): Promise<void> {
 
 async function openFaq(): Promise<void> {
   await openHub();
-  fireEvent.press(screen.getByRole('button', { name: 'FAQ' }));
+  fireEvent.press(screen.getByRole('button', { name: /^FAQ/ }));
   await screen.findByText('Trouvez des réponses aux questions courantes');
   await screen.findByRole('button', { name: 'Comment faire un dépôt ?' });
 }
@@ -86,7 +86,7 @@ describe('the frequent questions', () => {
     await openFaq();
     fireEvent.press(question('Combien de temps ?'));
     await navigate(() => navigation.back());
-    fireEvent.press(screen.getByRole('button', { name: 'FAQ' }));
+    fireEvent.press(screen.getByRole('button', { name: /^FAQ/ }));
 
     expect(bullets('Combien de temps ?')).toHaveLength(1);
     expect(server.requestsTo('GET', 'nuvela/faq/')).toHaveLength(1);
@@ -130,7 +130,7 @@ describe('the support hub', () => {
 
   it('sends from its panel, then shows the success panel in the form’s place', async () => {
     await openHub();
-    fireEvent.press(screen.getByRole('button', { name: 'Email Support' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Email Support/ }));
     expect(field('Email').props.value).toBe('awa@example.com');
     expect(field('Téléphone ou votre ID').props.value).toBe('0197000000');
     expect(field('Contenu').props.value).toBe(MESSAGE_PREFILL);
@@ -149,7 +149,7 @@ describe('the support hub', () => {
     await navigate(() => navigation.offAllNamed('/home'));
     await navigate(() => navigation.toNamed('/support'));
     registry.lookUp(AuthProvider).user = User.fromJson(userJson());
-    fireEvent.press(screen.getByRole('button', { name: 'Email Support' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Email Support/ }));
 
     expect(field('Nom & Prénom').props.value).toBe('Awa Houngbo');
     expect(field('Email').props.value).toBe('awa@example.com');
@@ -160,7 +160,7 @@ describe('the support hub', () => {
     fireEvent.changeText(field('Nom & Prénom'), 'A. Houngbo');
     fireEvent.changeText(field('Email'), 'autre@example.com');
     fireEvent.press(screen.getByRole('button', { name: 'Fermer le formulaire' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Email Support' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Email Support/ }));
 
     expect(field('Nom & Prénom').props.value).toBe('A. Houngbo');
     expect(field('Email').props.value).toBe('awa@example.com');

@@ -29,10 +29,9 @@ function SupportCard({
   tint: string;
 }) {
   return (
+    // Named by all it shows, its title then its line.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={text}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
