@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 
 const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const BLOCKING = new Set(['critical', 'serious']);
+/** Longer than the overlays' entrance (180 ms) and the sheets' slide. */
+const SETTLE_MS = 700;
 
 const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
 /** One line per checked screen, read back by the sweep to give its figure. */
@@ -106,11 +108,17 @@ export async function accessibilityCase(
   name: string,
   kept: readonly KeptFinding[] = KEPT,
 ): Promise<CaseResult> {
-  const findings = await axeFindings(page);
+  let findings = await axeFindings(page);
+  const isKept = (finding: Finding) => kept.some((rule) => rule.matches(finding));
+  if (findings.some((finding) => !isKept(finding))) {
+    // A toast or sheet caught half-way through its fade reads faint: judge the settled screen.
+    await page.waitForTimeout(SETTLE_MS);
+    findings = await axeFindings(page);
+  }
   const result: CaseResult = {
     name,
-    kept: findings.filter((finding) => kept.some((rule) => rule.matches(finding))),
-    blocking: findings.filter((finding) => !kept.some((rule) => rule.matches(finding))),
+    kept: findings.filter(isKept),
+    blocking: findings.filter((finding) => !isKept(finding)),
   };
   mkdirSync(artifacts, { recursive: true });
   appendFileSync(AXE_LOG, `${JSON.stringify(result)}\n`);

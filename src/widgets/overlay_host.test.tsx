@@ -22,7 +22,8 @@ const backgroundOf = (testID: string) =>
 describe('OverlayHost', () => {
   it.each<[ToastTone, string, string]>([
     ['info', '#1570EF', 'information-circle'],
-    ['success', '#039855', 'checkmark-circle'],
+    // White reads on it at 5.4:1.
+    ['success', '#027A48', 'checkmark-circle'],
     ['error', '#C62828', 'alert-circle'],
   ])('draws a %s toast in %s with the %s icon', async (tone, colour, icon) => {
     render(<OverlayHost />);

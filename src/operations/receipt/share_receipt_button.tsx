@@ -38,9 +38,12 @@ const LOGO = require('../../../assets/images/logo.png');
 export function ShareReceiptButton({
   transaction,
   style,
+  onWhite = false,
 }: {
   transaction: Transaction;
   style?: StyleProp<ViewStyle>;
+  /** Drawn on a surface that stays white whatever the theme, as the details sheet is. */
+  onWhite?: boolean;
 }) {
   const [lines, setLines] = useState<ReceiptLines | null>(null);
   const [Capture, setCapture] = useState<Capture | null>(null);
@@ -85,7 +88,12 @@ export function ShareReceiptButton({
         ) : (
           <Ionicons name="share-social-outline" size={20} color={AppColors.accent} />
         )}
-        <Text style={[styles.label, { color: currentTheme().colors.accentText }]}>
+        <Text
+          style={[
+            styles.label,
+            { color: onWhite ? currentTheme().colors.accent : currentTheme().colors.accentText },
+          ]}
+        >
           {SHARE_RECEIPT}
         </Text>
       </Pressable>

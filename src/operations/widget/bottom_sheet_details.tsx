@@ -113,7 +113,7 @@ export function TransactionDetailsBottomSheet({ transaction }: { transaction: Tr
         {_buildDetailItem('Référence', transaction.reference, true, true)}
         {_buildDetailItem('Date', _formatDate(transaction.createdAt))}
         {_buildDetailItem('Numero de téléphone', transaction.phoneNumber)}
-        <ShareReceiptButton transaction={transaction} style={styles.share} />
+        <ShareReceiptButton transaction={transaction} style={styles.share} onWhite />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Support"
