@@ -52,15 +52,20 @@ function onKeyDown(event: KeyboardEvent): void {
 }
 
 /**
- * While the panel drawn in `surface` is open, Tab and Shift+Tab walk its controls only and
+ * While the panel drawn in `surface` is open and `active`, Tab and Shift+Tab walk its controls only and
  * Escape runs `onEscape`; focus moves into it on opening and back to the opener on closing.
  */
-export function useModalFocus(surface: RefObject<unknown>, onEscape?: () => void): void {
+export function useModalFocus(
+  surface: RefObject<unknown>,
+  onEscape?: () => void,
+  active = true,
+): void {
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
   });
   useEffect(() => {
+    if (!active) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const element = () => surface.current as HTMLElement | null;
     const trap: Trap = { surface: element, escape: () => escape.current };
@@ -75,5 +80,5 @@ export function useModalFocus(surface: RefObject<unknown>, onEscape?: () => void
         opener.focus({ preventScroll: true });
       }
     };
-  }, [surface]);
+  }, [surface, active]);
 }
