@@ -61,7 +61,9 @@ function showDeleteDialog(controller: PressPaperController, link: Link): void {
             }}
             style={styles.dialogButton}
           >
-            <Text style={styles.deleteText}>Supprimer</Text>
+            <Text style={[styles.deleteText, { color: currentTheme().colors.errorText }]}>
+              Supprimer
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -300,7 +302,7 @@ const styles = StyleSheet.create({
   dialogActions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 24 },
   dialogButton: { paddingHorizontal: 16, paddingVertical: 10 },
   cancelText: { ...albertSans(500), fontSize: 14 },
-  deleteText: { ...albertSans(700), fontSize: 14, color: AppColors.inputErrorBorder },
+  deleteText: { ...albertSans(700), fontSize: 14 },
   gap5: { height: 5 },
   gap10: { height: 10 },
   gap20: { height: 20 },
