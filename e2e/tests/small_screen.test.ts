@@ -181,7 +181,10 @@ describe('every screen on a 320-pixel phone', () => {
       await button('Voir tout').click();
       await waitForPath(page, '/history');
       await look('history');
-      await page.getByRole('button', { name: / XOF$/ }).first().click();
+      await page
+        .getByRole('button', { name: /XOF [\d.]+/ })
+        .first()
+        .click();
       await button('Fermer les détails').waitFor();
       await look('transaction-details');
       await button('Support').click();
