@@ -71,7 +71,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 export default (context: ConfigContext): ExpoConfig => {
   // Read as a plain object: this file runs in Node, where the bundler's rewriting of
   // EXPO_PUBLIC_ settings has no place. The profile comes from eas.json; local runs are
-  // development builds.
+  // development builds. Only a release build named a preview reaches this device in cleartext,
+  // as `allowsLoopback` of src/core/build_kind decides for the app's code (this loader reads no
+  // TypeScript beyond this file).
   const { env } = process;
   return withPlugins(appConfig(context), [
     withSensorPortrait,

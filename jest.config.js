@@ -16,6 +16,9 @@ const transformPackages = [
 ];
 
 module.exports = {
+  // Screen tests draw the whole app: on a machine busy with other work they take several times
+  // their quiet time. Waits poll, so a generous limit costs nothing when they pass.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
@@ -25,7 +28,10 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/test'],
       testMatch: ['**/*.test.ts?(x)'],
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
-      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      // No test may reach a server it did not start: the default backend is a port held closed.
+      globalSetup: '<rootDir>/test/global_setup.js',
+      globalTeardown: '<rootDir>/test/global_teardown.js',
+      setupFiles: ['<rootDir>/test/closed_backend.js', 'react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
     {

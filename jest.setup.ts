@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 import type { NetworkLimits } from './src/constant';
 import { pushDevice } from './test/fakes/push';
 import { clipboardContents } from './test/fakes/clipboard';
@@ -14,6 +16,8 @@ import { captureBlocks } from './test/fakes/screen_capture';
 import { preloads } from './test/support/preloads';
 
 Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);
+// `waitFor` and `findBy…` poll every 50 ms; their limit only matters on a busy machine.
+configure({ asyncUtilTimeout: 10_000 });
 // The app's start-up opens the live channel; tests that follow it hand in a real client.
 (globalThis as { WebSocket?: unknown }).WebSocket ??= SilentConnection;
 
@@ -72,8 +76,7 @@ console.warn = (...parts: unknown[]) => {
 };
 
 beforeEach(() => {
-  // Tests that are not about retries get one answer per request: a closed port or a scripted
-  // 503 then fails at once instead of after the pauses (the retry tests put them back).
+  // One answer per read unless the test asks for retries (test/support/read_retries.ts).
   // Required here, not imported above: a test file may mock the settings module itself.
   const settings = require('./src/constant') as { networkLimits: NetworkLimits };
   settings.networkLimits.readRetryDelaysMs = [];

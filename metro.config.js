@@ -1,7 +1,11 @@
 // Expo's defaults, with a few library modules replaced by lighter ones (see metro/redirects.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { developmentExportRefusal } = require('./metro/development_export');
 const { redirectFor } = require('./metro/redirects');
+
+const refusal = developmentExportRefusal(process.argv.slice(2));
+if (refusal) throw new Error(refusal);
 
 const config = getDefaultConfig(__dirname);
 

@@ -1,7 +1,7 @@
 // Real-browser tests: the stand-in backend and the exported web build on loopback,
 // driven through the system's Chromium.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { freePort, waitForHttp } from '../scripts/free_port.mjs';
@@ -32,9 +32,12 @@ const stopServer = () => server.kill('SIGTERM');
 process.on('exit', stopServer);
 
 if (!reuseExport) {
-  // A production build, as shipped: cleartext to the loopback stand-in is accepted in every build.
-  // It inlines the backend address at transform time, so the bundler cache must not serve code
-  // built for an earlier port.
+  // A release build, as shipped, named a preview: the one kind of release build that may reach the
+  // stand-in on loopback in cleartext (and open its payment pages). It inlines the backend address
+  // at transform time, so the bundler cache is this export's own: cleared, and never shared with
+  // another checkout's build for another port.
+  const cacheDir = path.join(root, 'dist', 'e2e-cache');
+  mkdirSync(cacheDir, { recursive: true });
   const exported = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir],
@@ -45,6 +48,8 @@ if (!reuseExport) {
         ...process.env,
         EXPO_OFFLINE: '1',
         CI: '1',
+        TMPDIR: cacheDir,
+        EXPO_PUBLIC_BUILD_PROFILE: 'preview',
         EXPO_PUBLIC_API_URL: apiUrl,
         EXPO_PUBLIC_WS_URL: `ws://127.0.0.1:${apiPort}/ws/socket`,
       },

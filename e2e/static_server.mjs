@@ -77,11 +77,34 @@ async function isFile(file) {
   }
 }
 
+/** Path of the test control that arms a cut download; the build has no such file. */
+const CUT_CONTROL = '/__e2e/cut-next';
+
+/**
+ * Sends half of the file and stops, as a dropped mobile link does: `reset` announces the full
+ * length and then resets the connection; `short` announces none and closes cleanly, so the
+ * browser takes the half for the whole.
+ */
+function sendHalf(response, headers, file, mode) {
+  const bytes = readFileSync(file);
+  const half = bytes.subarray(0, Math.floor(bytes.length / 2));
+  if (mode === 'short') {
+    response.writeHead(200, { ...headers, Connection: 'close' });
+    response.end(half);
+    return;
+  }
+  response.writeHead(200, { ...headers, 'Content-Length': bytes.length });
+  response.write(half, () => setTimeout(() => response.socket?.resetAndDestroy(), 50));
+}
+
 /**
  * Serves an exported web build; paths without a file extension fall back to the index page.
  * With `replace`, every occurrence of `replace.from` in the scripts is served as `replace.to`.
+ * A test arms a cut download with `POST /__e2e/cut-next?path=<part>&mode=reset|short`: the
+ * next file whose path holds that part is cut halfway (see `sendHalf`).
  */
 export function serveStatic(root, port, apiUrl, replace) {
+  const cuts = new Map();
   const base = path.resolve(root);
   const indexHtml = readFileSync(path.join(base, 'index.html'), 'utf8');
   const headers = securityHeaders(apiUrl, inlineScriptHashes(indexHtml));
@@ -96,6 +119,13 @@ export function serveStatic(root, port, apiUrl, replace) {
     } catch {
       return refuse(response, 400);
     }
+    if (pathname === CUT_CONTROL && request.method === 'POST') {
+      const query = new URL(request.url ?? '/', 'http://localhost').searchParams;
+      cuts.set(query.get('path') ?? '', query.get('mode') === 'short' ? 'short' : 'reset');
+      response.writeHead(204);
+      response.end();
+      return;
+    }
     const target = fileFor(base, pathname);
     if (!target.file) return refuse(response, target.status);
     let file = target.file;
@@ -104,10 +134,17 @@ export function serveStatic(root, port, apiUrl, replace) {
       if (path.extname(file)) return refuse(response, 404);
       file = path.join(base, 'index.html');
     }
-    response.writeHead(200, {
+    const typed = {
       ...headers,
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-    });
+    };
+    const cut = [...cuts.keys()].find((part) => part && pathname.includes(part));
+    if (cut !== undefined) {
+      const mode = cuts.get(cut);
+      cuts.delete(cut);
+      return sendHalf(response, typed, file, mode);
+    }
+    response.writeHead(200, typed);
     if (replace && path.extname(file) === '.js') {
       response.end(readFileSync(file, 'utf8').split(replace.from).join(replace.to));
       return;

@@ -1,6 +1,7 @@
 // What a release engineer checks in the generated Android project and the exported bundle,
 // as pure functions over file contents: each returns the problems it found.
 import { resolveEndpoints, SettingError } from '../src/constant';
+import { allowsLoopback } from '../src/core/build_kind';
 import { nonSilhouettePixels, type Pixels } from './png_pixels';
 
 /** Every permission the merged manifest may ask for, with what needs it. */
@@ -248,7 +249,11 @@ export function easProblems(easJson: string): string[] {
       resolveEndpoints({
         apiUrl: env.EXPO_PUBLIC_API_URL,
         wsUrl: env.EXPO_PUBLIC_WS_URL,
-        profile: env.EXPO_PUBLIC_BUILD_PROFILE,
+        // A development client runs Metro's development bundle; the others are release builds.
+        loopbackAllowed: allowsLoopback({
+          development: profile.developmentClient === true,
+          profile: env.EXPO_PUBLIC_BUILD_PROFILE,
+        }),
       });
     } catch (error) {
       if (!(error instanceof SettingError)) throw error;

@@ -1,6 +1,8 @@
 // Starts the stand-in backend, then the Expo dev server (web on localhost, Android through a
 // development build). Ending this process (Ctrl+C, by its id, or ending the npm that started it,
-// or closing its piped standard input) ends both.
+// or closing its piped standard input) ends both. `--without-stand-in` starts Expo alone
+// (`npm run web`). The dev server listens on localhost only, as the stand-in does, unless
+// Expo's own `--lan`, `--tunnel` or `--host` says otherwise.
 import { spawn } from 'node:child_process';
 import { existsSync, fstatSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,7 +11,13 @@ import path from 'node:path';
 import { firstFreePort, waitForHttp } from './free_port.mjs';
 
 const host = process.env.HOST ?? '127.0.0.1';
-const expoArgs = process.argv.slice(2);
+const OWN_FLAGS = ['--without-stand-in'];
+const withStandIn = !process.argv.includes('--without-stand-in');
+const givenArgs = process.argv.slice(2).filter((arg) => !OWN_FLAGS.includes(arg));
+// Expo takes at most one of these.
+const HOST_FLAGS = ['--lan', '--tunnel', '--localhost', '--host', '-m', '--offline'];
+const hostGiven = givenArgs.some((arg) => HOST_FLAGS.includes(arg.split('=')[0]));
+const expoArgs = hostGiven ? givenArgs : [...givenArgs, '--localhost'];
 // Children get this long to close their ports before they are killed outright.
 const STOP_GRACE_MS = 3000;
 
@@ -76,24 +84,27 @@ if (!stdinIsTty && stdinKind && (stdinKind.isFIFO() || stdinKind.isSocket())) {
   process.stdin.resume();
 }
 
-const port = String(process.env.PORT || (await firstFreePort(8000)));
+// Alone, Expo builds against the stand-in's default address (`npm run server` in another terminal).
+const port = String(process.env.PORT || (withStandIn ? await firstFreePort(8000) : 8000));
 const web = await chooseWebPort();
 const webOrigins = [`http://localhost:${web.port}`, `http://127.0.0.1:${web.port}`];
 const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? `http://${host}:${port}`;
 
-// One process: node with the tsx loader, so its id is the stand-in's.
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env: {
-    ...process.env,
-    HOST: host,
-    PORT: port,
-    CORS_ORIGINS: [process.env.CORS_ORIGINS, ...webOrigins].filter(Boolean).join(','),
-  },
-});
-children.push(server);
-server.once('exit', (code) => stop(code ?? 1));
-await waitForHttp(`http://${host}:${port}/`);
+if (withStandIn) {
+  // One process: node with the tsx loader, so its id is the stand-in's.
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      HOST: host,
+      PORT: port,
+      CORS_ORIGINS: [process.env.CORS_ORIGINS, ...webOrigins].filter(Boolean).join(','),
+    },
+  });
+  children.push(server);
+  server.once('exit', (code) => stop(code ?? 1));
+  await waitForHttp(`http://${host}:${port}/`);
+}
 
 const openBrowser = browserCanOpen();
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');

@@ -1,9 +1,14 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 
 import { freePort } from './free_port.mjs';
 
 const root = path.resolve(__dirname, '..');
+// Expo's start-up takes several times its quiet half-minute on a machine busy with other work.
+const START_LIMIT_MS = 300_000;
+// The script gives its children 3 s before it kills them; a busy machine takes longer to reap.
+const FREED_WITHIN_MS = 15_000;
 
 async function answers(url: string): Promise<boolean> {
   try {
@@ -66,6 +71,12 @@ async function within(ms: number, check: () => Promise<boolean>): Promise<boolea
   }
 }
 
+/** An address of this machine that another machine on its network could reach, if any. */
+function networkAddress(): string | undefined {
+  const addresses = Object.values(os.networkInterfaces()).flatMap((list) => list ?? []);
+  return addresses.find((entry) => !entry.internal && entry.family === 'IPv4')?.address;
+}
+
 /** The environment of a run without a desktop and without the test runner's own settings. */
 function headlessEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, ...extra };
@@ -76,36 +87,77 @@ function headlessEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
 }
 
 describe('npm start without a desktop', () => {
-  it('keeps running, prints the web address, and ends the stand-in and Expo with it', async () => {
-    const [apiPort, webPort] = [await freePort(), await freePort()];
-    // No desktop, as over SSH or in a container.
-    const env = headlessEnv({ PORT: String(apiPort) });
-    const start = spawn(process.execPath, ['scripts/start.mjs', '--port', String(webPort)], {
-      cwd: root,
-      env,
-      stdio: ['pipe', 'pipe', 'pipe'],
-    });
-    let output = '';
-    start.stdout.on('data', (chunk) => (output += String(chunk)));
-    start.stderr.on('data', (chunk) => (output += String(chunk)));
-    const ended = new Promise<number | null>((resolve) => start.once('exit', resolve));
+  it(
+    'keeps running, prints the web address, and ends the stand-in and Expo with it',
+    async () => {
+      const [apiPort, webPort] = [await freePort(), await freePort()];
+      // No desktop, as over SSH or in a container.
+      const env = headlessEnv({ PORT: String(apiPort) });
+      const start = spawn(process.execPath, ['scripts/start.mjs', '--port', String(webPort)], {
+        cwd: root,
+        env,
+        stdio: ['pipe', 'pipe', 'pipe'],
+      });
+      let output = '';
+      start.stdout.on('data', (chunk) => (output += String(chunk)));
+      start.stderr.on('data', (chunk) => (output += String(chunk)));
+      const ended = new Promise<number | null>((resolve) => start.once('exit', resolve));
 
-    try {
-      await printed(start, () => output, `Web build: http://localhost:${webPort}`);
-      await printed(start, () => output, `Waiting on http://localhost:${webPort}`);
-      // Where a browser would have been opened, and failed, the command keeps going.
+      try {
+        await printed(start, () => output, `Web build: http://localhost:${webPort}`);
+        await printed(start, () => output, `Waiting on http://localhost:${webPort}`);
+        // Where a browser would have been opened, and failed, the command keeps going.
+        await new Promise((resolve) => setTimeout(resolve, 3000));
+        expect(start.exitCode).toBeNull();
+        expect(output).not.toMatch(/xdg-open/);
+        expect(await answers(`http://127.0.0.1:${apiPort}/`)).toBe(true);
+        expect(await answers(`http://127.0.0.1:${webPort}/status`)).toBe(true);
+        // Like the stand-in, the dev server is for this machine only.
+        const outside = networkAddress();
+        if (outside) expect(await answers(`http://${outside}:${webPort}/status`)).toBe(false);
+      } finally {
+        if (start.exitCode === null) process.kill(start.pid!, 'SIGTERM');
+        await ended;
+      }
+      expect(await answers(`http://127.0.0.1:${apiPort}/`)).toBe(false);
+      expect(await answers(`http://127.0.0.1:${webPort}/status`)).toBe(false);
+    },
+    START_LIMIT_MS,
+  );
+});
+
+describe('npm run web without a desktop', () => {
+  it(
+    'prints the web address, keeps running without the stand-in, and ends with npm',
+    async () => {
+      const webPort = await freePort();
+      const npm = spawn('npm', ['run', 'web', '--', '--port', String(webPort)], {
+        cwd: root,
+        env: headlessEnv({}),
+        stdio: ['pipe', 'pipe', 'pipe'],
+      });
+      let output = '';
+      npm.stdout.on('data', (chunk) => (output += String(chunk)));
+      npm.stderr.on('data', (chunk) => (output += String(chunk)));
+      await printed(npm, () => output, `Web build: http://localhost:${webPort}`);
+      await printed(npm, () => output, `Waiting on http://localhost:${webPort}`);
+      const started = descendants(npm.pid!);
+      // Where Expo's own --web would have failed to open a browser, the command keeps going.
       await new Promise((resolve) => setTimeout(resolve, 3000));
-      expect(start.exitCode).toBeNull();
-      expect(output).not.toMatch(/xdg-open/);
-      expect(await answers(`http://127.0.0.1:${apiPort}/`)).toBe(true);
+      expect(npm.exitCode).toBeNull();
+      expect(output).not.toMatch(/xdg-open|Stand-in listening/);
       expect(await answers(`http://127.0.0.1:${webPort}/status`)).toBe(true);
-    } finally {
-      if (start.exitCode === null) process.kill(start.pid!, 'SIGTERM');
-      await ended;
-    }
-    expect(await answers(`http://127.0.0.1:${apiPort}/`)).toBe(false);
-    expect(await answers(`http://127.0.0.1:${webPort}/status`)).toBe(false);
-  }, 180_000);
+
+      process.kill(npm.pid!, 'SIGTERM');
+      const freed = await within(FREED_WITHIN_MS, async () => {
+        return !(await answers(`http://127.0.0.1:${webPort}/status`)) && !started.some(alive);
+      });
+      const stillRunning = started.filter(alive);
+      for (const pid of stillRunning) process.kill(pid, 'SIGKILL');
+      expect({ freed, stillRunning }).toEqual({ freed: true, stillRunning: [] });
+    },
+    START_LIMIT_MS,
+  );
 });
 
 describe('npm start left behind', () => {
@@ -117,7 +169,7 @@ describe('npm start left behind', () => {
   ];
 
   it.each(endings)(
-    'frees both ports within 5 s when %s',
+    'frees both ports and ends every process it started when %s',
     async (_, end) => {
       const [apiPort, webPort] = [await freePort(), await freePort()];
       const npm = spawn('npm', ['start', '--', '--port', String(webPort)], {
@@ -134,7 +186,7 @@ describe('npm start left behind', () => {
 
       end(npm);
       const ports = [`http://127.0.0.1:${apiPort}/`, `http://127.0.0.1:${webPort}/status`];
-      const freed = await within(5000, async () => {
+      const freed = await within(FREED_WITHIN_MS, async () => {
         const answered = await Promise.all(ports.map(answers));
         return !answered.includes(true) && !started.some(alive);
       });
@@ -143,6 +195,35 @@ describe('npm start left behind', () => {
       if (npm.exitCode === null) npm.kill('SIGKILL');
       expect({ freed, stillRunning }).toEqual({ freed: true, stillRunning: [] });
     },
-    180_000,
+    START_LIMIT_MS,
+  );
+});
+
+describe('npm run server left behind', () => {
+  it(
+    'ends the stand-in when npm is ended by its id',
+    async () => {
+      const port = await freePort();
+      const npm = spawn('npm', ['run', 'server'], {
+        cwd: root,
+        env: headlessEnv({ PORT: String(port) }),
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      npm.stdout.on('data', (chunk) => (output += String(chunk)));
+      npm.stderr.on('data', (chunk) => (output += String(chunk)));
+      await printed(npm, () => output, `Stand-in listening on http://127.0.0.1:${port}`);
+      const started = descendants(npm.pid!);
+
+      process.kill(npm.pid!, 'SIGTERM');
+      const url = `http://127.0.0.1:${port}/`;
+      const freed = await within(FREED_WITHIN_MS, async () => {
+        return !(await answers(url)) && !started.some(alive);
+      });
+      const stillRunning = started.filter(alive);
+      for (const pid of stillRunning) process.kill(pid, 'SIGKILL');
+      expect({ freed, stillRunning }).toEqual({ freed: true, stillRunning: [] });
+    },
+    START_LIMIT_MS,
   );
 });

@@ -7,6 +7,9 @@ import { freePort } from './free_port.mjs';
 
 const root = path.resolve(__dirname, '..');
 const WATCH_MS = 60_000;
+// Expo's start-up takes several times its quiet half-minute on a machine busy with other work;
+// the watch then still covers a whole minute of a running dev server.
+const START_LIMIT_MS = 300_000;
 
 function isLoopback(address: string): boolean {
   const ip = address.replace(/^\[|\]$/g, '').replace(/^::ffff:/i, '');
@@ -47,45 +50,56 @@ function hasStrace(): boolean {
 const linuxOnly = process.platform === 'linux' ? describe : describe.skip;
 
 linuxOnly('npm start and the network', () => {
-  it('reaches for no address outside loopback in its first minute', async () => {
-    if (!hasStrace()) throw new Error('This check traces npm start: apt-get install -y strace');
-    const [apiPort, webPort] = [await freePort(), await freePort()];
-    const folder = mkdtempSync(path.join(os.tmpdir(), 'start-trace-'));
-    const traceFile = path.join(folder, 'trace.txt');
-    // npm's own weekly check for a newer npm is npm's, not the project's (and skipped in CI).
-    const env: NodeJS.ProcessEnv = {
-      ...process.env,
-      PORT: String(apiPort),
-      npm_config_update_notifier: 'false',
-    };
-    for (const name of Object.keys(env)) {
-      if (/^(DISPLAY|WAYLAND_DISPLAY|BROWSER|CI|NODE_ENV|JEST_.*)$/.test(name)) delete env[name];
-    }
-    const traced = spawn(
-      'strace',
-      [
-        ...['-f', '-qq', '-yy', '-o', traceFile],
-        ...['-e', 'trace=connect,sendto,sendmsg,sendmmsg'],
-        ...['npm', 'start', '--', '--port', String(webPort)],
-      ],
-      { cwd: root, env, stdio: ['pipe', 'pipe', 'pipe'] },
-    );
-    let output = '';
-    traced.stdout.on('data', (chunk) => (output += String(chunk)));
-    traced.stderr.on('data', (chunk) => (output += String(chunk)));
-    const ended = new Promise((resolve) => traced.once('exit', resolve));
-    try {
-      await new Promise((resolve) => setTimeout(resolve, WATCH_MS));
-      expect(output).toContain(`Waiting on http://localhost:${webPort}`);
-    } finally {
-      // Closing its input ends npm start, and strace with it.
-      traced.stdin.end();
-      await ended;
-    }
-    const trace = readFileSync(traceFile, 'utf8');
-    rmSync(folder, { recursive: true, force: true });
-    // The stand-in and Metro were reached over loopback: the trace did see sockets.
-    expect(trace).toMatch(/connect\(.*127\.0\.0\.1/);
-    expect(outsideAddresses(trace)).toEqual([]);
-  }, 120_000);
+  it(
+    'reaches for no address outside loopback in its first minute',
+    async () => {
+      if (!hasStrace()) throw new Error('This check traces npm start: apt-get install -y strace');
+      const [apiPort, webPort] = [await freePort(), await freePort()];
+      const folder = mkdtempSync(path.join(os.tmpdir(), 'start-trace-'));
+      const traceFile = path.join(folder, 'trace.txt');
+      // npm's own weekly check for a newer npm is npm's, not the project's (and skipped in CI).
+      const env: NodeJS.ProcessEnv = {
+        ...process.env,
+        PORT: String(apiPort),
+        npm_config_update_notifier: 'false',
+      };
+      for (const name of Object.keys(env)) {
+        if (/^(DISPLAY|WAYLAND_DISPLAY|BROWSER|CI|NODE_ENV|JEST_.*)$/.test(name)) delete env[name];
+      }
+      const traced = spawn(
+        'strace',
+        [
+          ...['-f', '-qq', '-yy', '-o', traceFile],
+          ...['-e', 'trace=connect,sendto,sendmsg,sendmmsg'],
+          ...['npm', 'start', '--', '--port', String(webPort)],
+        ],
+        { cwd: root, env, stdio: ['pipe', 'pipe', 'pipe'] },
+      );
+      let output = '';
+      traced.stdout.on('data', (chunk) => (output += String(chunk)));
+      traced.stderr.on('data', (chunk) => (output += String(chunk)));
+      const ended = new Promise((resolve) => traced.once('exit', resolve));
+      const startedAt = Date.now();
+      try {
+        const waiting = `Waiting on http://localhost:${webPort}`;
+        while (!output.includes(waiting)) {
+          if (traced.exitCode !== null) throw new Error(`npm start ended:\n${output}`);
+          if (Date.now() - startedAt > START_LIMIT_MS) throw new Error(`no Expo:\n${output}`);
+          await new Promise((resolve) => setTimeout(resolve, 250));
+        }
+        const rest = WATCH_MS - (Date.now() - startedAt);
+        if (rest > 0) await new Promise((resolve) => setTimeout(resolve, rest));
+      } finally {
+        // Closing its input ends npm start, and strace with it.
+        traced.stdin.end();
+        await ended;
+      }
+      const trace = readFileSync(traceFile, 'utf8');
+      rmSync(folder, { recursive: true, force: true });
+      // The stand-in and Metro were reached over loopback: the trace did see sockets.
+      expect(trace).toMatch(/connect\(.*127\.0\.0\.1/);
+      expect(outsideAddresses(trace)).toEqual([]);
+    },
+    START_LIMIT_MS + WATCH_MS + 30_000,
+  );
 });

@@ -52,6 +52,8 @@ export function buildWebRelease(outputDir: string, apiUrl: string, cacheDir: str
         TMPDIR: cacheDir,
         EXPO_OFFLINE: '1',
         CI: '1',
+        // The stand-in on loopback: only a preview release build may reach it in cleartext.
+        EXPO_PUBLIC_BUILD_PROFILE: 'preview',
         EXPO_PUBLIC_API_URL: apiUrl,
         EXPO_PUBLIC_WS_URL: socketUrl,
       },

@@ -26,11 +26,13 @@ import {
 import { registry } from './core/registry';
 import { connectivity } from './global/connectivity';
 import { showOfflineBanner } from './global/offline_banner';
+import { paymentLinks } from './global/payment_link_follower';
 import { AppLockController } from './lock/app_lock_controller';
 import { LockedApp } from './lock/lock_screen';
 import type { AppRoute } from './core/route';
 import { addressOfStack, routeFromAddress } from './core/route_address';
 import { browserBack } from './platform/browser_history';
+import { removeOldReceiptPictures } from './platform/receipt_files';
 import { themeModeStore } from './platform/theme_mode_store';
 import { registerStartupControllers } from './startup_controllers';
 import { loadFontsInBackground } from './themes/font_loading';
@@ -146,6 +148,8 @@ export function prepareAppShell(): void {
   showOfflineBanner(connectivity);
   void loadFontsInBackground();
   void contrastStore.load();
+  // Receipts shared in an earlier run have long been read.
+  removeOldReceiptPictures();
 }
 
 export const AppShell = observer(function AppShell() {
@@ -154,7 +158,12 @@ export const AppShell = observer(function AppShell() {
     new ApplicationBindings().dependencies();
     return true;
   });
-  const [lock] = useState(() => new AppLockController());
+  const [lock] = useState(() => {
+    const made = new AppLockController();
+    // Payment pages wait behind the lock screen.
+    paymentLinks().holdWhile(() => made.locked);
+    return made;
+  });
   useEffect(() => lock.start(), [lock]);
   const theme = currentTheme();
   return (

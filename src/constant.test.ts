@@ -1,14 +1,20 @@
 import { resolveEndpoints, SettingError } from './constant';
 
+/** A development or preview build, which may reach this device. */
+const dev = { loopbackAllowed: true };
+
 describe('backend addresses', () => {
   it('defaults to the local stand-in and drops a trailing slash', () => {
-    expect(resolveEndpoints({})).toMatchObject({
+    expect(resolveEndpoints(dev)).toMatchObject({
       baseUrl: 'http://127.0.0.1:8000',
       webSocketUrl: 'ws://127.0.0.1:8000/ws/socket',
     });
     expect(
-      resolveEndpoints({ apiUrl: 'https://api.nuvela.bj/', wsUrl: 'wss://api.nuvela.bj/ws/socket' })
-        .baseUrl,
+      resolveEndpoints({
+        ...dev,
+        apiUrl: 'https://api.nuvela.bj/',
+        wsUrl: 'wss://api.nuvela.bj/ws/socket',
+      }).baseUrl,
     ).toBe('https://api.nuvela.bj');
   });
 
@@ -18,7 +24,7 @@ describe('backend addresses', () => {
     ['localhost', 'http://localhost:8000', 'ws://localhost:8000/ws/socket'],
     ['[::1]', 'http://[::1]:8000', 'ws://[::1]:8000/ws/socket'],
   ])('accepts cleartext to %s, in every build', (_, apiUrl, wsUrl) => {
-    expect(resolveEndpoints({ apiUrl, wsUrl })).toMatchObject({ webSocketUrl: wsUrl });
+    expect(resolveEndpoints({ ...dev, apiUrl, wsUrl })).toMatchObject({ webSocketUrl: wsUrl });
   });
 
   it.each([
@@ -35,18 +41,18 @@ describe('backend addresses', () => {
     ],
     ['a text that is no address', { apiUrl: 'api.nuvela.bj' }, 'EXPO_PUBLIC_API_URL'],
   ])('refuses %s, naming the setting', (_, env, setting) => {
-    expect(() => resolveEndpoints(env)).toThrow(SettingError);
-    expect(() => resolveEndpoints(env)).toThrow(new RegExp(`^${setting} `));
+    expect(() => resolveEndpoints({ ...dev, ...env })).toThrow(SettingError);
+    expect(() => resolveEndpoints({ ...dev, ...env })).toThrow(new RegExp(`^${setting} `));
   });
 
   it('accepts https and wss', () => {
     expect(() =>
-      resolveEndpoints({ apiUrl: 'https://a.bj', wsUrl: 'wss://a.bj/ws/socket' }),
+      resolveEndpoints({ ...dev, apiUrl: 'https://a.bj', wsUrl: 'wss://a.bj/ws/socket' }),
     ).not.toThrow();
   });
 
-  describe('in a production build', () => {
-    const production = { profile: 'production' };
+  describe('in a release build that is no preview', () => {
+    const production = { loopbackAllowed: false };
     it.each([
       ['the stand-in defaults', {}, 'EXPO_PUBLIC_API_URL'],
       ['cleartext to this device', { apiUrl: 'http://127.0.0.1:8000' }, 'EXPO_PUBLIC_API_URL'],
@@ -74,11 +80,8 @@ describe('backend addresses', () => {
       ).toMatchObject({ baseUrl: 'https://a.bj' });
     });
 
-    it.each(['preview', 'development', undefined])(
-      'leaves cleartext to this device to the %s profile',
-      (profile) => {
-        expect(() => resolveEndpoints({ profile })).not.toThrow();
-      },
-    );
+    it('leaves cleartext to this device to development and preview builds', () => {
+      expect(() => resolveEndpoints({ loopbackAllowed: true })).not.toThrow();
+    });
   });
 });

@@ -1,5 +1,6 @@
 // Backend addresses and the support link, fixed at build time from EXPO_PUBLIC_* variables.
 
+import { loopbackAllowed } from './core/build_kind';
 import { logger } from './core/logger';
 import { isLoopback } from './utils/web_address';
 
@@ -19,7 +20,7 @@ export class SettingError extends Error {
     /** The scheme the address must use, and the cleartext one accepted only to this device. */
     readonly secureScheme: string,
     readonly clearScheme: string,
-    /** False in production builds, which reach only the real backend. */
+    /** False in release builds other than previews, which reach only the real backend. */
     readonly deviceAddressesAllowed = true,
   ) {
     super(
@@ -33,14 +34,15 @@ export class SettingError extends Error {
   }
 }
 
-// Traffic to this device never leaves it, so cleartext is accepted there, except in
-// production builds: those must reach the real backend, and the system refuses cleartext.
+// Traffic to this device never leaves it, so cleartext is accepted there, except in release
+// builds that are not previews: those must reach the real backend, and the system refuses
+// cleartext.
 function checkTransport(
   setting: string,
   raw: string,
   secure: string,
   clear: string,
-  production: boolean,
+  deviceAllowed: boolean,
 ): void {
   let url: URL | undefined;
   try {
@@ -49,7 +51,7 @@ function checkTransport(
     // Reported below like any other refused address.
   }
   const toDevice = url !== undefined && isLoopback(url.hostname);
-  if (production) {
+  if (!deviceAllowed) {
     if (url?.protocol === `${secure}:` && !toDevice) return;
     throw new SettingError(setting, raw, secure, clear, false);
   }
@@ -62,15 +64,14 @@ export function resolveEndpoints(env: {
   apiUrl?: string;
   wsUrl?: string;
   whatsappUrl?: string;
-  /** The build profile (EXPO_PUBLIC_BUILD_PROFILE); only "production" changes anything. */
-  profile?: string;
+  /** Whether this build may reach this device (`loopbackAllowed` of the build kind). */
+  loopbackAllowed: boolean;
 }): Endpoints {
-  const production = env.profile === 'production';
   const baseUrl = (env.apiUrl || 'http://127.0.0.1:8000').replace(/\/+$/, '');
   const webSocketUrl = env.wsUrl || 'ws://127.0.0.1:8000/ws/socket';
   const whatsappUrl = env.whatsappUrl || 'https://wa.me/22901000000';
-  checkTransport('EXPO_PUBLIC_API_URL', baseUrl, 'https', 'http', production);
-  checkTransport('EXPO_PUBLIC_WS_URL', webSocketUrl, 'wss', 'ws', production);
+  checkTransport('EXPO_PUBLIC_API_URL', baseUrl, 'https', 'http', env.loopbackAllowed);
+  checkTransport('EXPO_PUBLIC_WS_URL', webSocketUrl, 'wss', 'ws', env.loopbackAllowed);
   return { baseUrl, webSocketUrl, whatsappUrl };
 }
 
@@ -81,7 +82,7 @@ function fromBuildSettings(): { endpoints: Endpoints; problem?: SettingError } {
         apiUrl: process.env.EXPO_PUBLIC_API_URL,
         wsUrl: process.env.EXPO_PUBLIC_WS_URL,
         whatsappUrl: process.env.EXPO_PUBLIC_WHATSAPP_URL,
-        profile: process.env.EXPO_PUBLIC_BUILD_PROFILE,
+        loopbackAllowed,
       }),
     };
   } catch (error) {

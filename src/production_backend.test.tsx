@@ -6,11 +6,23 @@ import { WebSocketController } from './global/socket_provider';
 import { main } from './main';
 import { captureConsole } from '../test/support/console_lines';
 
-// The build settings of a production build left pointing at the local stand-in, read when
-// the app loads.
+// A release build made without its profile setting, left pointing at the local stand-in: the
+// build kind is read as the bundler fixes it for a release (`__DEV__` false).
+jest.mock('./core/build_kind', () => {
+  const global = globalThis as { __DEV__?: boolean };
+  const development = global.__DEV__;
+  global.__DEV__ = false;
+  delete process.env.EXPO_PUBLIC_BUILD_PROFILE;
+  // Read afresh: the suite's set-up has loaded it as a development build.
+  let kind: unknown;
+  jest.isolateModules(() => {
+    kind = jest.requireActual('./core/build_kind');
+  });
+  global.__DEV__ = development;
+  return kind;
+});
 jest.mock('./constant', () => {
   Object.assign(process.env, {
-    EXPO_PUBLIC_BUILD_PROFILE: 'production',
     EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8000',
     EXPO_PUBLIC_WS_URL: 'ws://127.0.0.1:8000/ws/socket',
   });
@@ -25,12 +37,11 @@ beforeEach(() => {
   captureConsole();
 });
 afterAll(() => {
-  delete process.env.EXPO_PUBLIC_BUILD_PROFILE;
   delete process.env.EXPO_PUBLIC_API_URL;
   delete process.env.EXPO_PUBLIC_WS_URL;
 });
 
-describe('a production build with the stand-in as its backend', () => {
+describe('a release build without a profile setting, with the stand-in as its backend', () => {
   it('refuses the cleartext address to this device on the configuration screen, and starts nothing', async () => {
     await main();
     render(<AppRoot />);

@@ -4,4 +4,5 @@
 // that the shell's download starts before React and the web renderer are evaluated. The
 // screen after the welcome waits for the shell; the network is idle while this bundle runs.
 require('expo/src/async-require');
+require('./platform/chunk_reload').reloadEmptyChunks();
 require('./app_shell_code');

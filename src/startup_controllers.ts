@@ -2,6 +2,7 @@ import { LoginController } from './auth/controllers/login_controller';
 import { ProfileController } from './auth/controllers/profile_controller';
 import { registry } from './core/registry';
 import { AuthProvider } from './global/auth_provider';
+import { PaymentLinkFollower } from './global/payment_link_follower';
 import { WebSocketController } from './global/socket_provider';
 import { HomeController } from './home/controllers/home_controller';
 import { NotificationController } from './home/controllers/notification_controller';
@@ -16,7 +17,8 @@ export function registerStartupControllers(): void {
   registry.registerEagerly(ThemeController, new ThemeController(false));
   registry.registerLazily(DepositController, () => new DepositController());
   registry.registerEagerly(AuthProvider, new AuthProvider());
-  registry.registerEagerly(WebSocketController, new WebSocketController());
+  const channel = registry.registerEagerly(WebSocketController, new WebSocketController());
+  registry.registerEagerly(PaymentLinkFollower, new PaymentLinkFollower(channel));
   registry.registerLazily(LoginController, () => new LoginController());
   registry.registerLazily(HomeController, () => new HomeController());
   registry.registerLazily(NotificationController, () => new NotificationController());

@@ -190,11 +190,35 @@ describe('account screens in the browser', () => {
       await shot('reopened');
       assert.deepEqual(saved, ['all']);
 
-      // A tap outside the controls (here on a description) still closes it, without a request.
-      const description = page.getByText('Définir des e-mails pour savoir ce qui se passe hors');
-      const box = (await description.boundingBox())!;
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await title.waitFor({ state: 'hidden' });
+      // A tap anywhere outside the controls closes it, without a request: on the title, on a
+      // description, on the blank below the button.
+      const centre = async (text: string) => {
+        const box = (await page.getByText(text).boundingBox())!;
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      };
+      const surfaces: [string, () => Promise<{ x: number; y: number }>][] = [
+        ['title', () => centre('Sélectionnez votre notification référencée.')],
+        ['description', () => centre('Définir des e-mails pour savoir ce qui se passe hors')],
+        [
+          'blank',
+          async () => {
+            const save = (await page.getByRole('button', { name: 'Save Changes' }).boundingBox())!;
+            return { x: save.x / 2, y: save.y + save.height + 30 };
+          },
+        ],
+      ];
+      for (const [surface, point] of surfaces) {
+        if (!(await title.isVisible())) {
+          await page.getByRole('button', { name: 'Notifications' }).click();
+          await title.waitFor();
+          await page.waitForTimeout(400);
+        }
+        const { x, y } = await point();
+        await page.mouse.click(x, y);
+        await title.waitFor({ state: 'hidden', timeout: 3000 }).catch(() => {
+          throw new Error(`a tap on the panel's ${surface} left it open`);
+        });
+      }
       assert.deepEqual(saved, ['all']);
       await page.context().close();
     });

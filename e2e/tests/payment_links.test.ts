@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openPhone } from '../support/browser';
+import { apiUrl, launchBrowser, openPhone, screenshotsOf } from '../support/browser';
 import { admin, logInAsDemo, picturesLoaded } from '../support/session';
 
 const PAYMENT_PAGE = 'https://pay.nuvela.invalid/checkout/42';
@@ -60,6 +60,26 @@ for (const scheme of ['light', 'dark'] as const) {
       await pushLink(PAYMENT_PAGE);
       const tab = await opened;
       await tab.waitForURL(PAYMENT_PAGE);
+      assert.equal(page.context().pages().length, 2);
+      await page.context().close();
+    });
+
+    it("opens the stand-in's own payment page, on this device, in the preview build", async () => {
+      const { page, shot } = await openPhone(browser, `payment-links-loopback-${scheme}`, {
+        colorScheme: scheme,
+      });
+      await logInAsDemo(page, scheme);
+      await picturesLoaded(page);
+      await shot('dashboard');
+
+      const standInPage = `${apiUrl}/pay/tx-demo-0001`;
+      const opened = page.context().waitForEvent('page');
+      await pushLink(standInPage);
+      const tab = await opened;
+      await tab.waitForURL(standInPage);
+      await tab.setViewportSize({ width: 390, height: 844 });
+      await tab.waitForLoadState();
+      await screenshotsOf(tab, `payment-links-loopback-${scheme}-tab`)('stand-in-page');
       assert.equal(page.context().pages().length, 2);
       await page.context().close();
     });

@@ -7,6 +7,7 @@ import { launchBrowser, openPhone, waitForPath } from '../support/browser';
 import {
   DEMO,
   logIn,
+  logInAsDemo,
   openAddress,
   openWelcome,
   picturesLoaded,
@@ -275,5 +276,59 @@ describe('every screen on a 320-pixel phone', () => {
       await waitForPath(page, '/splash');
       await loggedOutScreens((step) => shot(`${scheme}-${step}`));
     }
+  });
+
+  it('gives number fields room for their whole number, and "Voir tout" a 44-pixel box', async () => {
+    const { page, shot } = await openPhone(browser, 'small-screen-boxes', {
+      viewport: SMALL_PHONE,
+    });
+    const width = async (name: string) =>
+      (await page.getByRole('button', { name, exact: true }).boundingBox())!.width;
+    /** Types the number and tells how much of it the field hides, in pixels. */
+    const hidden = async (label: string, number: string) => {
+      const field = page.getByLabel(label, { exact: true }).filter({ visible: true });
+      await field.fill(number);
+      return field.evaluate((input: HTMLInputElement) => input.scrollWidth - input.clientWidth);
+    };
+    const measured: Record<string, unknown> = {};
+    await logInAsDemo(page);
+
+    const seeAll = (await page.getByRole('button', { name: 'Voir tout' }).boundingBox())!;
+    measured['Voir tout'] = { width: seeAll.width >= 44, height: seeAll.height >= 44 };
+    await shot('home');
+
+    for (const address of ['/deposit', '/withdraw']) {
+      await openAddress(page, address);
+      const platform = page.getByRole('button', { name: 'Choisir la plateforme' });
+      if (!(await platform.getAttribute('aria-valuetext'))) {
+        await platform.click();
+        await page.getByRole('button', { name: '1xBet', exact: true }).click();
+      }
+      await page.getByText('1xBet', { exact: true }).filter({ visible: true }).waitFor();
+      measured[address] = { hidden: await hidden('ID utilisateur', '123456789') };
+      measured[`${address} platform`] = (await width('Choisir la plateforme')) < 165;
+      await shot(address.slice(1));
+    }
+
+    await openAddress(page, '/profile');
+    await page.getByRole('button', { name: 'Supprimer le compte' }).click();
+    await page.getByTestId('delete-account-page').filter({ visible: true }).waitFor();
+    measured['Supprimer le compte'] = { hidden: await hidden('Numéro de téléphone', '97000000') };
+    const country = page.getByText('Bénin', { exact: true }).filter({ visible: true });
+    measured['country name'] = await country.evaluate(
+      (name) => name.scrollWidth <= name.clientWidth,
+    );
+    await shot('delete-account');
+
+    assert.deepEqual(measured, {
+      'Voir tout': { width: true, height: true },
+      '/deposit': { hidden: 0 },
+      '/deposit platform': true,
+      '/withdraw': { hidden: 0 },
+      '/withdraw platform': true,
+      'Supprimer le compte': { hidden: 0 },
+      'country name': true,
+    });
+    await page.context().close();
   });
 });

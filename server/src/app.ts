@@ -7,6 +7,7 @@ import { acceptJsonBodiesOnly, bodyGuard, UNSUPPORTED_MEDIA_TYPE } from './body_
 import type { ServerContext } from './context';
 import { corsOriginCheck } from './cors_origins';
 import { installFaults } from './fault_injection';
+import { IdempotencyKeys } from './idempotency';
 import { Lifecycle } from './lifecycle';
 import { LiveHub, MAX_INCOMING_FRAME_BYTES } from './live';
 import { createLog, redactUrl } from './log';
@@ -68,7 +69,11 @@ export function buildServer(overrides: Partial<Settings> = {}): FastifyInstance 
       perAddress: settings.failedAttemptsPerAddress,
     }),
   };
-  const ctx: ServerContext = { ...base, lifecycle: new Lifecycle(base) };
+  const ctx: ServerContext = {
+    ...base,
+    lifecycle: new Lifecycle(base),
+    keys: new IdempotencyKeys(settings.idempotencyKeysPerUser),
+  };
 
   acceptJsonBodiesOnly(app);
   // Added before the plugins' own route hooks, which replace the handlers.

@@ -249,6 +249,7 @@ function historyOf(userId: string, rows: HistoryRow[], prefix: string, now: Date
         createdAt: new Date(now.getTime() - hoursAgo * HOUR_MS),
         phoneNumber: PHONE_BY_NETWORK[networkId],
         appId,
+        userAppId: null,
         networkId,
         withdrawalCode: code ?? null,
         errorMessage: FAILURE_MESSAGES[status] ?? null,

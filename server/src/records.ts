@@ -111,6 +111,8 @@ export interface TransactionRecord {
   createdAt: Date;
   phoneNumber: string;
   appId: string;
+  /** The user's identifier on the platform, as the operation was sent with it. */
+  userAppId: string | null;
   networkId: number;
   withdrawalCode: string | null;
   errorMessage: string | null;

@@ -101,6 +101,7 @@ export class Serializer {
       created_at: tx.createdAt.toISOString(),
       phone_number: tx.phoneNumber,
       app: platform ? this.platform(platform) : { id: tx.appId },
+      user_app_id: tx.userAppId,
       network: network ? this.network(network) : null,
       withdriwal_code: tx.withdrawalCode,
       error_message: tx.errorMessage,

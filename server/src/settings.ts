@@ -39,6 +39,8 @@ export interface Settings {
   /** Failed logins or code checks within 15 minutes before 429, per account and per address. */
   failedAttemptsPerAccount: number;
   failedAttemptsPerAddress: number;
+  /** Idempotency keys one user may hold within 24 hours; new ones are refused beyond. */
+  idempotencyKeysPerUser: number;
   logLevel: LogLevel;
   /** A bad network to test against (FAULT_* variables); all off by default. */
   faults: FaultSettings;
@@ -70,6 +72,7 @@ const DEFAULT_SETTINGS: Settings = {
   maxSocketsPerUser: 5,
   failedAttemptsPerAccount: 5,
   failedAttemptsPerAddress: 20,
+  idempotencyKeysPerUser: 1000,
   logLevel: 'info',
   faults: NO_FAULTS,
   production: false,
@@ -155,6 +158,11 @@ export function settingsFromEnv(env: Env = process.env): Settings {
       env,
       'FAILED_ATTEMPTS_PER_ADDRESS',
       DEFAULT_SETTINGS.failedAttemptsPerAddress,
+    ),
+    idempotencyKeysPerUser: numberFrom(
+      env,
+      'IDEMPOTENCY_KEYS_PER_USER',
+      DEFAULT_SETTINGS.idempotencyKeysPerUser,
     ),
     logLevel,
     faults: faultsFromEnv(env),

@@ -9,7 +9,8 @@ const MAX_KEYS = 10_000;
  * and says when a key must wait.
  */
 export class FailureThrottle {
-  private readonly failures = new Map<string, number[]>();
+  // Times of the failed attempts and of those still being checked, per key.
+  private readonly attempts = new Map<string, number[]>();
 
   constructor(private readonly limit: number) {}
 
@@ -24,28 +25,28 @@ export class FailureThrottle {
   reserve(key: string, now = Date.now()): () => void {
     const recent = this.recent(key, now);
     recent.push(now);
-    this.failures.delete(key);
-    this.failures.set(key, recent);
-    if (this.failures.size > MAX_KEYS) {
-      this.failures.delete(this.failures.keys().next().value as string);
+    this.attempts.delete(key);
+    this.attempts.set(key, recent);
+    if (this.attempts.size > MAX_KEYS) {
+      this.attempts.delete(this.attempts.keys().next().value as string);
     }
     return () => {
-      const kept = this.failures.get(key);
+      const kept = this.attempts.get(key);
       const index = kept?.lastIndexOf(now) ?? -1;
       if (index >= 0) kept?.splice(index, 1);
     };
   }
 
   clear(key: string): void {
-    this.failures.delete(key);
+    this.attempts.delete(key);
   }
 
   clearAll(): void {
-    this.failures.clear();
+    this.attempts.clear();
   }
 
   private recent(key: string, now: number): number[] {
-    return (this.failures.get(key) ?? []).filter((at) => at > now - WINDOW_MS);
+    return (this.attempts.get(key) ?? []).filter((at) => at > now - WINDOW_MS);
   }
 }
 

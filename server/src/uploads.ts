@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createReadStream, createWriteStream, type ReadStream } from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import path from 'node:path';
@@ -14,6 +15,8 @@ export interface UploadRecord {
   userId: string;
   size: number;
   contentType: string;
+  /** SHA-256 of the bytes: tells a file sent again from another one. */
+  digest: string;
 }
 
 /** An upload refused for what it is (too big, over the user's quota, unreadable). */
@@ -111,12 +114,12 @@ export class UploadLibrary {
     const target = path.join(await this.directory(), name);
     let size = 0;
     let head = Buffer.alloc(0);
-    const tooLarge = new UploadRefusal(413, {
-      detail: `Fichier trop volumineux : ${megabytes(this.settings.uploadMaxBytes)} Mo au plus.`,
-    });
+    const hash = createHash('sha256');
+    const tooLarge = this.tooLarge();
     const meter = new Transform({
       transform(chunk: Buffer, _encoding, callback) {
         size += chunk.length;
+        hash.update(chunk);
         if (head.length < SIGNATURE_BYTES) {
           head = Buffer.concat([head, chunk]).subarray(0, SIGNATURE_BYTES);
         }
@@ -135,10 +138,28 @@ export class UploadLibrary {
       userId: reservation.userId,
       size,
       contentType: pictureTypeOf(head) ?? 'application/octet-stream',
+      digest: hash.digest('hex'),
     };
     this.files.set(name, record);
     reservation.release();
     return record;
+  }
+
+  /**
+   * The SHA-256 of a part read to its end and kept nowhere: a file sent again under its key is
+   * compared with the first one, not stored twice.
+   */
+  async digestOf(part: MultipartFile): Promise<string> {
+    const hash = createHash('sha256');
+    for await (const chunk of part.file) hash.update(chunk as Buffer);
+    if (part.file.truncated) throw this.tooLarge();
+    return hash.digest('hex');
+  }
+
+  private tooLarge(): UploadRefusal {
+    return new UploadRefusal(413, {
+      detail: `Fichier trop volumineux : ${megabytes(this.settings.uploadMaxBytes)} Mo au plus.`,
+    });
   }
 
   /** Every upload dropped, from memory and from disk. */

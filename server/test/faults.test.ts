@@ -32,17 +32,50 @@ describe('fault settings', () => {
         FAULT_DROP_RATE: '0.2',
         FAULT_STALL_RATE: '0.05',
         FAULT_SOCKET_DROP_S: '20',
+        FAULT_SOCKET_BLACKHOLE_S: '12',
         FAULT_SEED: '7',
       }),
-    ).toEqual({ latencyMs: 800, dropRate: 0.2, stallRate: 0.05, socketDropSeconds: 20, seed: 7 });
+    ).toEqual({
+      latencyMs: 800,
+      dropRate: 0.2,
+      stallRate: 0.05,
+      socketDropSeconds: 20,
+      socketBlackholeSeconds: 12,
+      seed: 7,
+    });
   });
 
   it.each([
     ['FAULT_DROP_RATE', '1.5'],
     ['FAULT_STALL_RATE', '-0.1'],
     ['FAULT_LATENCY_MS', 'slow'],
+    // Beyond what a timer holds, the delay would fire at once instead of never.
+    ['FAULT_SOCKET_DROP_S', '2147484'],
+    ['FAULT_SOCKET_BLACKHOLE_S', '1e9'],
+    ['FAULT_LATENCY_MS', String(2 ** 31)],
+    // With its +50 % jitter, this latency no longer fits a timer either.
+    ['FAULT_LATENCY_MS', '1500000000'],
   ])('refuse %s=%s with the name in the message', (name, value) => {
     expect(() => faultsFromEnv({ [name]: value })).toThrow(name);
+  });
+
+  it('accept the longest values a timer holds', () => {
+    expect(faultsFromEnv({ FAULT_SOCKET_BLACKHOLE_S: '2147483' }).socketBlackholeSeconds).toBe(
+      2147483,
+    );
+  });
+
+  it.each([['FAULT_DROP_RATE'], ['FAULT_SOCKET_BLACKHOLE_S'], ['FAULT_SEED']])(
+    'refuse %s in production, naming it',
+    (name) => {
+      expect(() => faultsFromEnv({ NODE_ENV: 'production', [name]: '0.1' })).toThrow(
+        new RegExp(`${name}.*production`),
+      );
+    },
+  );
+
+  it('let a production run start without any', () => {
+    expect(faultsFromEnv({ NODE_ENV: 'production', FAULT_DROP_RATE: '' })).toEqual(NO_FAULTS);
   });
 
   it('draw the same shares from the same seed', () => {
@@ -99,7 +132,7 @@ describe('injected faults', () => {
     expect(preflight.status).toBe(404);
   });
 
-  it('cut a live socket without a close frame after the set time', async () => {
+  it('close a live socket at the TCP level after the set time: the client sees it', async () => {
     const { server, token } = await startLoggedIn({
       faults: { ...NO_FAULTS, socketDropSeconds: 0.3 },
       adminKey: ADMIN_KEY,
@@ -110,6 +143,33 @@ describe('injected faults', () => {
       const { code } = await socket.closed;
       expect(code).toBe(1006);
       expect(Date.now() - started).toBeLessThan(1500);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('black-hole a live socket after the set time: open, silent both ways, closes unseen', async () => {
+    const { server, token } = await startLoggedIn({
+      faults: { ...NO_FAULTS, socketBlackholeSeconds: 0.2 },
+      adminKey: ADMIN_KEY,
+    });
+    try {
+      const socket = await openSocket(server.base, token);
+      let closed = false;
+      void socket.closed.then(() => (closed = true));
+      const pushed = async (data: string) =>
+        (await server.admin('/admin/push', { type: 'new_notification', data })).body.delivered;
+
+      expect(await pushed('before')).toBe(1);
+      await socket.next((frame) => frame.data === 'before');
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      // The server still counts the socket and sends to it; nothing arrives.
+      expect(await pushed('after')).toBe(1);
+      // The session ends: the server closes its sockets, and that close is lost too.
+      await server.admin('/admin/reset');
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(socket.frames.map((frame) => frame.data)).toEqual(['before']);
+      expect(closed).toBe(false);
     } finally {
       await server.close();
     }

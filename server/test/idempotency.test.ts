@@ -6,6 +6,7 @@ import {
   type TestServer,
   withdrawal,
 } from './helpers';
+import { IdempotencyKeys, KEY_LIFETIME_MS } from '../src/idempotency';
 
 const keyed = (key: string) => ({ 'Idempotency-Key': key });
 
@@ -168,4 +169,87 @@ describe('creations sent again with the same Idempotency-Key', () => {
     await running.close();
     return startLoggedIn({ transactionDelaySeconds: 0 });
   }
+});
+
+describe('the keys one user may hold', () => {
+  let server: TestServer;
+  let token: string;
+  beforeEach(async () => {
+    ({ server, token } = await startLoggedIn({ idempotencyKeysPerUser: 3 }));
+  });
+  afterEach(() => server.close());
+
+  const send = (key: string, as = token) =>
+    server.call('POST', CREATE, { token: as, body: deposit(), headers: keyed(key) });
+  const count = async () =>
+    (await server.call('GET', '/nuvela/historic?page_size=100&page=1', { token })).body.count;
+
+  it('refuses a new key at the limit in French, and still answers every old one', async () => {
+    const firsts = [await send('k-1'), await send('k-2'), await send('k-3')];
+    const booked = await count();
+
+    const refused = await send('k-4');
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({ detail: expect.stringContaining('réessayez plus tard') });
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(23 * 3600);
+    // A late resend of the oldest key is the first answer again, not a second transaction.
+    const late = await send('k-1');
+    expect(late.status).toBe(201);
+    expect(late.body.id).toBe(firsts[0].body.id);
+    expect(await count()).toBe(booked);
+  });
+
+  it('counts keys per user: another user still gets theirs', async () => {
+    await Promise.all([send('k-1'), send('k-2'), send('k-3')]);
+    const other = await server.login('awa@nuvela.test', DEMO.password);
+    expect((await send('k-4', other)).status).toBe(201);
+  });
+
+  it('leaves refused creations out of the count', async () => {
+    for (const key of ['r-1', 'r-2', 'r-3', 'r-4']) {
+      const refused = await server.call('POST', CREATE, {
+        token,
+        body: deposit({ amount: '100' }),
+        headers: keyed(key),
+      });
+      expect(refused.status).toBe(400);
+    }
+    expect((await send('k-1')).status).toBe(201);
+  });
+});
+
+describe('IdempotencyKeys', () => {
+  const answer = { status: 201, body: { id: 'x' } };
+
+  it('makes room once the oldest key has had its day, and not before', async () => {
+    let now = 0;
+    const keys = new IdempotencyKeys(2, () => now);
+    for (const key of ['a', 'b']) {
+      const found = await keys.claim('u', key);
+      if (found.kind === 'claimed') found.claim.keep('print', answer);
+    }
+    now = KEY_LIFETIME_MS - 1;
+    expect((await keys.claim('u', 'c')).kind).toBe('full');
+    expect((await keys.claim('u', 'a')).kind).toBe('kept');
+    now = KEY_LIFETIME_MS;
+    expect((await keys.claim('u', 'c')).kind).toBe('claimed');
+  });
+
+  it('lets a request wait for the same key still running, then hears its answer', async () => {
+    const keys = new IdempotencyKeys(10);
+    const first = await keys.claim('u', 'a');
+    const second = keys.claim('u', 'a');
+    if (first.kind !== 'claimed') throw new Error('not claimed');
+    first.claim.keep('print', answer);
+    expect(await second).toEqual({ kind: 'kept', fingerprint: 'print', answer });
+  });
+
+  it('hands the key on when the running request made nothing', async () => {
+    const keys = new IdempotencyKeys(10);
+    const first = await keys.claim('u', 'a');
+    const second = keys.claim('u', 'a');
+    if (first.kind !== 'claimed') throw new Error('not claimed');
+    first.claim.release();
+    expect((await second).kind).toBe('claimed');
+  });
 });

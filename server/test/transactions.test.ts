@@ -1,5 +1,6 @@
 import { TRANSACTION_STATUSES, TRANSACTION_TYPES } from '../src/records';
 import {
+  ADMIN_KEY,
   CREATE_TRANSACTION as CREATE,
   deposit,
   startLoggedIn,
@@ -32,6 +33,14 @@ describe('transaction creation', () => {
       withdriwal_code: null,
     });
     expect(Number.isNaN(Date.parse(answer.body.created_at))).toBe(false);
+  });
+
+  it('keeps the betting identifier the operation was sent with, for its receipt', async () => {
+    const body = deposit({ user_app_id: ' 246813579 ' });
+    const created = await server.call('POST', CREATE, { token, body });
+    expect(created.body).toMatchObject({ user_app_id: '246813579' });
+    const history = await server.call('GET', '/nuvela/historic', { token });
+    expect(history.body.results[0].transaction).toMatchObject({ user_app_id: '246813579' });
   });
 
   it('accepts a withdrawal carrying the amount 0 and its code', async () => {
@@ -221,5 +230,45 @@ describe('history', () => {
     const created = await server.call('POST', CREATE, { token, body: deposit() });
     const first = await historyPage(1);
     expect(first.body.results[0].transaction.id).toBe(created.body.id);
+  });
+});
+
+describe('transactions read by the admin', () => {
+  let server: TestServer;
+  let token: string;
+  beforeEach(async () => {
+    ({ server, token } = await startLoggedIn());
+  });
+  afterEach(() => server.close());
+
+  const read = (query: string, key = ADMIN_KEY) =>
+    server.call('GET', `/admin/transactions${query}`, { headers: { 'x-admin-key': key } });
+
+  it('lists one user’s own transactions, newest first, with their status', async () => {
+    const first = await server.call('POST', CREATE, {
+      token,
+      body: deposit({ amount: '2601.00' }),
+    });
+    const second = await server.call('POST', CREATE, {
+      token,
+      body: deposit({ amount: '2602.00' }),
+    });
+    const other = await server.login('awa@nuvela.test');
+    await server.call('POST', CREATE, { token: other, body: deposit({ amount: '2603.00' }) });
+
+    const listed = (await read('?user=demo@nuvela.test')).body as {
+      id: string;
+      status: string;
+      amount: string;
+    }[];
+    const ids = listed.map((tx) => tx.id);
+    expect(ids.indexOf(second.body.id)).toBeLessThan(ids.indexOf(first.body.id));
+    expect(listed.find((tx) => tx.id === first.body.id)?.status).toEqual(expect.any(String));
+    expect(listed.some((tx) => tx.amount === '2603.00')).toBe(false);
+  });
+
+  it('needs the admin key', async () => {
+    expect((await read('', 'wrong')).status).toBe(403);
+    expect((await read('?user=nobody@nuvela.test')).status).toBe(404);
   });
 });

@@ -17,6 +17,7 @@ export class LoadFailure {
       retrying: observable,
       report: action,
       clear: action,
+      settle: action,
     });
   }
 
@@ -29,6 +30,13 @@ export class LoadFailure {
   clear(): void {
     this.failed = false;
     this.again = undefined;
+  }
+
+  /** Clears the failure when the load succeeded, else reports it with `again`; says which. */
+  settle(succeeded: boolean, again: () => Promise<void>): boolean {
+    if (succeeded) this.clear();
+    else this.report(again);
+    return succeeded;
   }
 
   /** Runs the failed load again; a retry already under way is not doubled. */

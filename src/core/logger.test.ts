@@ -1,4 +1,7 @@
 import { logger, maskEverywhere, redact, redactText } from './logger';
+import { captureConsole } from '../../test/support/console_lines';
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('redaction', () => {
   it.each([
@@ -115,6 +118,20 @@ describe('redaction', () => {
     maskEverywhere('session-access-value', 'session-refresh-value');
     expect(redact(new Error('refused session-access-value'))).toBe('Error: refused ***');
     expect(redactText('retry with session-refresh-value later')).toBe('retry with *** later');
+  });
+
+  it.each([
+    ['base64 with its padding', 'Zm9vYmFyYmF6cXV4MTIzNDU2Nzg5MGFiY2RlZg+/abc12345=='],
+    ['a quote inside', 'a\\"b12345678'],
+    ['dots', 'sess.9f8e7d6c5b4a39281706'],
+    ['a percent sign', 'ab%41cd12345678'],
+  ])("masks the session's whole token in an Error's message: %s", (_case, value) => {
+    maskEverywhere(value);
+    const refusal = new Error(`token ${value} refused`);
+    const lines = captureConsole();
+    logger.info(refusal);
+    logger.error('Refused:', refusal);
+    expect(lines).toEqual(['Error: token *** refused', 'Refused: Error: token *** refused']);
   });
 
   it('masks secret members of objects at any depth and leaves the rest', () => {

@@ -105,7 +105,8 @@ function isOpaque(run: string): boolean {
 
 /** Masks secrets that travel inside free text: URL parameters, headers, JSON members. */
 export function redactText(text: string): string {
-  const decoded = percentDecoded(text);
+  // The session's own values first, whole: the rules below may cut one in pieces.
+  const decoded = withoutKnownSecrets(percentDecoded(withoutKnownSecrets(text)));
   const json = redactedJsonText(decoded);
   if (json !== undefined) return json;
   let out = decoded
@@ -123,6 +124,11 @@ export function redactText(text: string): string {
     .replace(BEARER, `$1${MASK}`)
     .replace(JWT, MASK)
     .replace(OPAQUE_RUN, (run) => (isOpaque(run) ? MASK : run));
+  return withoutKnownSecrets(out);
+}
+
+function withoutKnownSecrets(text: string): string {
+  let out = text;
   for (const secret of knownSecrets) out = out.split(secret).join(MASK);
   return out;
 }

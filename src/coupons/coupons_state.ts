@@ -25,7 +25,6 @@ export class CouponsState {
       if (loaded) this.tickets = answer.results ?? [];
       this.loading = false;
     });
-    if (loaded) this.loadFailure.clear();
-    else this.loadFailure.report(() => this.getTickets());
+    this.loadFailure.settle(loaded, () => this.getTickets());
   }
 }

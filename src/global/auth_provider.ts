@@ -6,6 +6,7 @@ import type { Network } from '../models/network';
 import type { Settings } from '../models/Settings';
 import type { User } from '../models/User';
 import { AuthService } from '../services/auth_service';
+import { currentSession, type SessionScope } from '../services/session_guard';
 
 export const ID_DATA_KEY = 'idDataForm';
 export const DEPOSIT_DATA_KEY = 'depositDataForm';
@@ -42,6 +43,9 @@ export class AuthProvider extends Controller {
   /** Settles once the two stored maps have been read. */
   storedMapsLoaded: Promise<void> = Promise.resolve();
 
+  // The load of the session data still running, and the session it began in.
+  private loading: { session: SessionScope; done: Promise<void> } | undefined;
+
   // Each save reads what the previous one wrote, so saves started together lose nothing.
   private idSaves: Promise<void> = Promise.resolve();
   private depositSaves: Promise<void> = Promise.resolve();
@@ -50,6 +54,23 @@ export class AuthProvider extends Controller {
     this.storedMapsLoaded = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() =>
       this.loadStoredMaps(),
     );
+  }
+
+  /**
+   * Runs `load` for the current session, unless a load of that session is still running: its
+   * callers then share it (the dashboard and the operation forms start together).
+   */
+  shareLoad(load: (session: SessionScope) => Promise<void>): Promise<void> {
+    if (this.loading && !this.loading.session.ended) return this.loading.done;
+    const session = currentSession();
+    const running = {
+      session,
+      done: load(session).finally(() => {
+        if (this.loading === running) this.loading = undefined;
+      }),
+    };
+    this.loading = running;
+    return running.done;
   }
 
   async getSavedData(): Promise<string | null> {

@@ -2,9 +2,9 @@ import { reaction } from 'mobx';
 
 import { overlay } from '../core/overlay';
 import type { ConnectivityState } from './connectivity';
+import { OFFLINE_TEXT } from '../core/shared_texts';
 
 export const OFFLINE_BANNER = 'offline';
-export const OFFLINE_TEXT = 'Pas de connexion Internet';
 
 let following = false;
 

@@ -202,15 +202,56 @@ describe('reconnecting when the network returns', () => {
     expect(ScriptedConnection.attempts).toHaveLength(1);
   });
 
-  it('leaves an open connection alone, and does nothing once closed', async () => {
+  it('replaces an open connection, which may have died unseen, as a reconnection', async () => {
+    ScriptedConnection.outcomes = ['open', 'open'];
+    socket.connect();
+    await jest.advanceTimersByTimeAsync(STABLE_CONNECTION_MS + 100);
+    socket.reconnectNow();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(ScriptedConnection.attempts).toHaveLength(2);
+    expect(ScriptedConnection.attempts[0].connection.closed).toBe(true);
+    expect(gaps()).toEqual([STABLE_CONNECTION_MS + 100]);
+    await jest.advanceTimersByTimeAsync(STABLE_CONNECTION_MS);
+    expect(states).toEqual([
+      'connecting',
+      'connected',
+      'disconnected',
+      'reconnecting',
+      'reconnected',
+    ]);
+  });
+
+  it('does nothing once closed', async () => {
     ScriptedConnection.outcomes = ['open'];
     socket.connect();
     await jest.advanceTimersByTimeAsync(100);
-    socket.reconnectNow();
-    expect(ScriptedConnection.attempts).toHaveLength(1);
     socket.close();
     socket.reconnectNow();
     await jest.advanceTimersByTimeAsync(10_000);
     expect(ScriptedConnection.attempts).toHaveLength(1);
+  });
+});
+
+describe('replacing a connection that stayed silent', () => {
+  it('closes it and reconnects after the back-off, like a drop', async () => {
+    ScriptedConnection.outcomes = ['open', 'fail', 'fail', 'open'];
+    socket.connect();
+    await jest.advanceTimersByTimeAsync(STABLE_CONNECTION_MS + 100);
+    socket.replaceSilentConnection();
+    await jest.advanceTimersByTimeAsync(3_100 + STABLE_CONNECTION_MS);
+
+    expect(ScriptedConnection.attempts[0].connection.closed).toBe(true);
+    expect(gaps(1)).toEqual([1000, 2000]);
+    expect(states.slice(1)).toEqual(['connected', 'disconnected', 'reconnecting', 'reconnected']);
+  });
+
+  it('leaves an attempt under way to its own time limit', async () => {
+    ScriptedConnection.outcomes = ['hang'];
+    socket.connect();
+    await jest.advanceTimersByTimeAsync(1_000);
+    socket.replaceSilentConnection();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(ScriptedConnection.attempts).toHaveLength(1);
+    expect(ScriptedConnection.attempts[0].connection.closed).toBe(false);
   });
 });

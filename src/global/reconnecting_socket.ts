@@ -91,16 +91,29 @@ export class ReconnectingSocket {
   }
 
   /**
-   * The network is back: a connection that is not open is tried at once, and the back-off
-   * starts again from its first delay. An open connection is left alone.
+   * The network is back, or the app is in front again: the connection may have died without a
+   * close (a dropped radio link leaves it looking open), so it is closed and a new one tried at
+   * once, the back-off starting again from its first delay. The replacement catches up as any
+   * reconnection does.
    */
   reconnectNow(): void {
     if (this.closed || this.replacedByAnotherDevice || this.attempting) return;
-    if (this.connection && this.opened) return;
     clearTimeout(this.retryTimer);
     this.backoff.reset();
-    if (this.connection) this.abandon(this.connection);
+    if (this.connection) this.giveUp(this.connection);
     void this.attempt();
+  }
+
+  /**
+   * An open connection that should have spoken and did not counts as dropped: it is closed and
+   * the next one waits the back-off's next delay, as after any drop. Attempts under way are
+   * left to their own time limit.
+   */
+  replaceSilentConnection(): void {
+    if (this.closed || !this.connection || !this.opened) return;
+    logger.info('WebSocket silent for too long: replaced');
+    this.giveUp(this.connection);
+    this.retry();
   }
 
   /** Stops for good: no retry follows, whatever the connection was doing. */
@@ -178,11 +191,22 @@ export class ReconnectingSocket {
     };
   }
 
+  /** Closes the current connection; once it had opened, the next one is a reconnection. */
+  private giveUp(connection: SocketConnection): void {
+    const wasOpen = this.opened;
+    this.abandon(connection);
+    if (wasOpen && this.state !== 'reconnecting') {
+      this.setState('disconnected');
+      this.setState('reconnecting');
+    }
+  }
+
   /** Drops an attempt that is no longer wanted, without its close starting a retry. */
   private abandon(connection: SocketConnection): void {
     clearTimeout(this.stableTimer);
     clearTimeout(this.connectTimer);
     this.connection = undefined;
+    this.opened = false;
     detach(connection);
     try {
       connection.close();

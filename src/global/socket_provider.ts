@@ -14,6 +14,7 @@ import {
   type SocketConstructor,
 } from './reconnecting_socket';
 import { connectivity } from './connectivity';
+import { OperationFollowUp } from './operation_follow_up';
 import { recentHistoryReload } from './recent_history_reload';
 
 const STATE_LOG_DELAY_MS = 25_000;
@@ -39,6 +40,7 @@ export class WebSocketController extends Controller {
   private stopListening?: () => void;
   private stopWatchingNetwork?: () => void;
   private stopForegroundWatch?: () => void;
+  private followUp?: OperationFollowUp;
 
   constructor(private readonly webSocket: SocketConstructor | undefined = platformWebSocket()) {
     super();
@@ -54,11 +56,14 @@ export class WebSocketController extends Controller {
   override onInit(): void {
     // Left open, the connection would retry and catch up for a session that no longer exists.
     this.stopListening = sessionEnd.listen(() => this.closeConnection());
-    // Back online: no waiting out the back-off, the user expects live updates again at once.
+    // Back online: the connection may have died unseen, and the user expects live updates
+    // again at once, without waiting out the back-off.
     this.stopWatchingNetwork = connectivity.onReturn(() => this.socket?.reconnectNow());
-    // A connection another device replaced stays down while the app is in the background.
+    // Back in front: the radio may have slept; a connection another device replaced stays down
+    // while the app is in the background.
     this.stopForegroundWatch = onAppForeground(() => {
       if (this.socket?.replaced) void this._initializeWebSocket();
+      else this.socket?.reconnectNow();
     });
     void this._initializeWebSocket();
   }
@@ -85,9 +90,17 @@ export class WebSocketController extends Controller {
       WebSocket: this.webSocket,
       address: () => this.freshAddress(),
       onStateChange: (state) => this.onConnectionState(state),
-      onMessage: (data) => this.onFrame(data),
+      onMessage: (data) => {
+        this.followUp?.heard();
+        this.onFrame(data);
+      },
     });
     this.socket = socket;
+    // No ping reaches the page: a followed operation that hears nothing is what shows a dead link.
+    this.followUp = new OperationFollowUp({
+      onSilence: () => socket.replaceSilentConnection(),
+      onState: (transaction) => this.onFrameless(transaction),
+    });
     socket.connect();
     this.stateLogTimer = setTimeout(
       () => logger.info('WebSocket connection state: ' + socket.state),
@@ -101,6 +114,7 @@ export class WebSocketController extends Controller {
     const index = this.transactions.findIndex((known) => known.id === transaction.id);
     if (index === -1) this.transactions.push(transaction);
     else this.transactions[index] = transaction;
+    this.followUp?.track(transaction);
   }
 
   removeCurrentTransaction(): void {
@@ -109,6 +123,8 @@ export class WebSocketController extends Controller {
 
   private closeConnection(): void {
     clearTimeout(this.stateLogTimer);
+    this.followUp?.stop();
+    this.followUp = undefined;
     this.socket?.close();
     this.socket = undefined;
   }
@@ -125,7 +141,16 @@ export class WebSocketController extends Controller {
   private onConnectionState(state: ConnectionState): void {
     logger.info('New connection state: ' + state);
     // Frames pushed while the connection was down are lost: catch up on the history.
-    if (state === 'reconnected' && this.lastAddressHadToken) this.reloadHome();
+    if (state === 'reconnected' && this.lastAddressHadToken) {
+      this.reloadHome();
+      this.followUp?.catchUp();
+    }
+  }
+
+  /** A deposit's or withdrawal's state read over HTTP: handled as its frame would be. */
+  private onFrameless(transaction: Transaction): void {
+    this._updateTransaction(transaction, { setCurrent: true });
+    this.reloadHome();
   }
 
   private onFrame(data: unknown): void {

@@ -9,6 +9,7 @@ import { keyValueStorage } from '../platform/key_value_storage';
 import { authenticate, canAuthenticate } from '../platform/local_auth';
 import { AUTH_TOKENS_KEY } from '../services/base_network';
 import { AuthService } from '../services/auth_service';
+import { ERROR_TEXT } from '../core/shared_texts';
 
 export const APP_LOCK_KEY = 'appLockEnabled';
 /** Time in the background after which the app locks again; also how long an unlock vouches. */
@@ -101,7 +102,7 @@ export class AppLockController {
       await new AuthService().logout();
     } catch (error) {
       logger.error('Logout from the lock screen failed', error);
-      overlay.toast.error('Une erreur est survenue');
+      overlay.toast.error(ERROR_TEXT);
     }
   }
 
@@ -117,7 +118,7 @@ export class AppLockController {
       this.authenticating = true;
       const outcome = await authenticate(on ? ENABLE_PROMPT : DISABLE_PROMPT);
       runInAction(() => (this.authenticating = false));
-      if (outcome === 'failed') overlay.toast.error('Une erreur est survenue');
+      if (outcome === 'failed') overlay.toast.error(ERROR_TEXT);
       if (outcome !== 'success') return;
       this.lastUnlockAt = Date.now();
     }

@@ -12,6 +12,12 @@ const PUBLIC_STATUS: ReadonlyMap<string, string> = new Map([
 
 const read = new MemberChecks('Transaction');
 
+// Extras that not every backend sends: read when they are a text with something in it, and
+// never a reason to refuse the record.
+function filledText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
 /** One deposit or withdrawal as the backend knows it. */
 export class Transaction {
   id: string;
@@ -25,6 +31,10 @@ export class Transaction {
   phoneNumber: string;
   /** Identifier of the betting platform. */
   app: string;
+  /** The platform's name as the record carries it, when it does. */
+  appName: string | null;
+  /** The user's identifier on the platform that the operation was sent with, when given. */
+  bettingId: string | null;
   network: Network;
   withdrawalCode: string | null;
   errorMessage: string | null;
@@ -41,6 +51,8 @@ export class Transaction {
     this.createdAt = fields.createdAt;
     this.phoneNumber = fields.phoneNumber;
     this.app = fields.app;
+    this.appName = fields.appName;
+    this.bettingId = fields.bettingId;
     this.network = fields.network;
     this.withdrawalCode = fields.withdrawalCode;
     this.errorMessage = fields.errorMessage;
@@ -62,6 +74,8 @@ export class Transaction {
       createdAt: read.lenientDate('created_at', m.created_at),
       phoneNumber: read.text('phone_number', m.phone_number),
       app: app === null ? 'xbet' : read.objectId('app', app),
+      appName: filledText(app?.name),
+      bettingId: filledText(m.user_app_id),
       network: network === null ? Network.defaultNetwork() : Network.fromJson(network),
       withdrawalCode: read.optionalText('withdriwal_code', m.withdriwal_code),
       errorMessage: read.optionalText('error_message', m.error_message),

@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { endpoints } from '../constant';
 import { overlay } from '../core/overlay';
 import { registry } from '../core/registry';
+import { sessionEnd } from '../core/session_end';
 import { AuthProvider, DEPOSIT_DATA_KEY, ID_DATA_KEY } from '../global/auth_provider';
 import { WebSocketController } from '../global/socket_provider';
 import { AppName } from '../models/AppName';
@@ -10,6 +11,7 @@ import { Network } from '../models/network';
 import { Transaction } from '../models/Transaction';
 import { appNameJson, linkJson, networkJson, transactionJson } from '../../test/builders/records';
 import { SilentConnection } from '../../test/fakes/silent_connection';
+import { keyValueContents } from '../../test/fakes/key_value_storage';
 import { secureStorageContents } from '../../test/fakes/secure_storage';
 import { captureConsole } from '../../test/support/console_lines';
 import {
@@ -296,6 +298,70 @@ describe.each<{ kind: string; make: () => OperationController }>([
       fill(controller, form);
       await controller.createTransactions();
       await controller.createTransactions();
+      const [first, second] = sentKeys();
+      expect(second).not.toBe(first);
+    });
+
+    /** The app closed and opened again: new objects, the same device storage. */
+    async function restarted(): Promise<OperationController> {
+      channel.onClose();
+      registry.clear();
+      provider = registry.registerEagerly(AuthProvider, new AuthProvider());
+      channel = registry.registerEagerly(
+        WebSocketController,
+        new WebSocketController(SilentConnection),
+      );
+      return ready(make);
+    }
+
+    it('outlives a restart: the form comes back as sent and goes out under its key', async () => {
+      loseFirstAnswer();
+      const before = await ready(make);
+      fill(before, form);
+      expect(await before.createTransactions()).toBe(false);
+
+      const after = await restarted();
+      expect(after.phoneController.text).toBe(form.phone);
+      expect(after.userIdController.text).toBe(form.id);
+      expect(after.withdrawalCodeController.text).toBe(form.code);
+      expect(await after.createTransactions()).toBe(true);
+      const [first, second] = sentKeys();
+      expect(second).toBe(first);
+      expect(sentBodies()[1]).toEqual(sentBodies()[0]);
+      // Answered: nothing is left for a later start.
+      expect([...secureStorageContents.keys()].some((key) => key.startsWith('pending'))).toBe(
+        false,
+      );
+    });
+
+    it('is kept encrypted on the device, never in plain storage', async () => {
+      loseFirstAnswer();
+      const controller = await ready(make);
+      fill(controller, form);
+      await controller.createTransactions();
+      const stored = [...secureStorageContents.entries()].find(([key]) =>
+        key.startsWith('pending'),
+      );
+      expect(JSON.parse(stored![1])).toMatchObject({ key: sentKeys()[0] });
+      expect([...keyValueContents.values()].join()).not.toContain(sentKeys()[0]);
+    });
+
+    it('is dropped at logout: the same form then goes out under a new key', async () => {
+      loseFirstAnswer();
+      const controller = await ready(make);
+      fill(controller, form);
+      await controller.createTransactions();
+      sessionEnd.announce();
+      await waitFor(() =>
+        expect([...secureStorageContents.keys()].some((key) => key.startsWith('pending'))).toBe(
+          false,
+        ),
+      );
+      storeSession();
+
+      const next = await restarted();
+      fill(next, form);
+      await next.createTransactions();
       const [first, second] = sentKeys();
       expect(second).not.toBe(first);
     });

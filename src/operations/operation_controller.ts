@@ -18,13 +18,13 @@ import { initGlobalProvider } from '../utils/global_provider';
 import { type FormKey } from '../widgets/form';
 import { TextFieldController } from '../widgets/text_field_controller';
 import { OperationIntent } from './operation_intent';
+import { ERROR_TEXT } from '../core/shared_texts';
+import type { OperationKind, PendingOperation } from './pending_operation';
 
 /** Sent when the platform list could not be loaded. */
 const NO_APP_ID = '1xbet';
 /** Sent when the network list could not be loaded. */
 const NO_NETWORK_ID = '1';
-
-export const CREATION_FAILED_TEXT = 'Une erreur est survenue';
 
 export function waitText(message: string | undefined): string {
   return 'Veuillez patienter ' + message + '. avant d’effectuer une nouvelle transaction';
@@ -49,7 +49,7 @@ export abstract class OperationController extends Controller {
   currentApp: AppName | undefined = undefined;
   readonly globalProvider = registry.lookUp(AuthProvider);
   readonly channel = registry.lookUp(WebSocketController);
-  private readonly intent = new OperationIntent();
+  private madeIntent?: OperationIntent;
 
   constructor() {
     super();
@@ -75,6 +75,18 @@ export abstract class OperationController extends Controller {
 
   /** The type code sent and saved. */
   protected abstract get operationType(): string;
+
+  /** Which pending operation on the device is this form's. */
+  protected abstract get operationKind(): OperationKind;
+
+  override onClose(): void {
+    this.madeIntent?.close();
+  }
+
+  private get intent(): OperationIntent {
+    this.madeIntent ??= new OperationIntent(this.operationKind);
+    return this.madeIntent;
+  }
 
   /** Fills the identifier field with the identifier stored for `app`, or empties it. */
   onAppSelectionChanged(app: AppName): void {
@@ -135,11 +147,31 @@ export abstract class OperationController extends Controller {
     return first;
   }
 
+  /**
+   * Prefills from the stored form, or from the operation a previous run sent without hearing
+   * back: sent again unchanged, it carries its first key and cannot be booked twice.
+   */
   protected async prefillFromStoredForm(): Promise<void> {
     await this.globalProvider.storedMapsLoaded;
     const stored = this.globalProvider.depositData;
     this.phoneController.setText(textMember(stored, 'phone_number'));
     this.amountController.setText(textMember(stored, 'amount'));
+    const pending = await this.intent.restore();
+    if (pending) this.prefillFromPending(pending);
+  }
+
+  private prefillFromPending({ body, form }: PendingOperation): void {
+    const app = this.globalProvider.apps.find((known) => known.id === form.app_id);
+    const network = this.globalProvider.network.find((known) => known.id === form.network_id);
+    runInAction(() => {
+      if (app) this.selectedApp = this.currentApp = app;
+      if (network) this.selectedNetwork = network;
+    });
+    this.phoneController.setText(textMember(form, 'phone_number'));
+    this.amountController.setText(textMember(form, 'amount'));
+    this.userIdController.setText(textMember(form, 'user_app_id'));
+    this.withdrawalCodeController.setText(textMember(body, 'withdriwal_code'));
+    logger.info('Form prefilled from an operation sent without an answer');
   }
 
   protected setLoading(value: boolean): void {
@@ -178,7 +210,7 @@ export abstract class OperationController extends Controller {
       app_id: form.app_id,
       network_id: form.network_id,
     };
-    const answer = await this.post(body);
+    const answer = await this.post(body, form);
     const created = answer?.results;
     if (!created) {
       this.showRefusal(answer);
@@ -193,11 +225,15 @@ export abstract class OperationController extends Controller {
   /** Called with the answer right after it arrives, before anything is decided. */
   protected afterAnswer(_answer: ApiResponse<Transaction> | undefined): void {}
 
-  private async post(body: JsonBody): Promise<ApiResponse<Transaction> | undefined> {
+  private async post(
+    body: JsonBody,
+    form: JsonObject,
+  ): Promise<ApiResponse<Transaction> | undefined> {
     let answer: ApiResponse<Transaction> | undefined;
     try {
-      answer = await new HomeService().createTransaction(body, this.intent.keyFor(body));
-      if (!isGatewayFailure(answer.statusCode)) this.intent.answered();
+      const key = await this.intent.keyFor(body, form);
+      answer = await new HomeService().createTransaction(body, key);
+      if (!isGatewayFailure(answer.statusCode)) await this.intent.answered();
     } catch (error) {
       // No answer: the operation may exist, so the same form keeps its key (as after a gateway).
       logger.error('Sending the transaction failed', error);
@@ -212,7 +248,7 @@ export abstract class OperationController extends Controller {
       return;
     }
     logger.debug('Erreur lors de la création de la transaction');
-    overlay.toast.error(CREATION_FAILED_TEXT);
+    overlay.toast.error(ERROR_TEXT);
   }
 }
 

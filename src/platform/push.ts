@@ -33,6 +33,9 @@ TaskManager.defineTask<Notifications.NotificationTaskPayload>(
 
 /** Push messages through the device's FCM registration (native builds only). */
 export const pushService = {
+  /** Android has FCM registration tokens (a device without Play services may still give none). */
+  hasTokens: true,
+
   /** Firebase is brought up natively from the project's google-services file; nothing to await here. */
   async initialize(): Promise<void> {},
 

@@ -1,11 +1,21 @@
+import { logger } from '../core/logger';
 import type { NotificationPermission, PushMessageHandler } from './push';
 
 export type { NotificationPermission, PushMessageHandler } from './push';
 
+export const NO_WEB_PUSH =
+  'Pas de token push sur le web : les notifications push restent désactivées.';
+
 // Browsers have no FCM registration for this app: push stays off, and nothing of the
 // native notification library ships in the web bundle.
 export const pushService = {
-  async initialize(): Promise<void> {},
+  /** No registration token is to be had here: logins do not ask for one. */
+  hasTokens: false,
+
+  /** Once per start: the lack of a token is how the web works, not a failure. */
+  async initialize(): Promise<void> {
+    logger.info(NO_WEB_PUSH);
+  },
 
   async getToken(): Promise<string | null> {
     return null;

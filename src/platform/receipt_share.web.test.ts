@@ -1,7 +1,7 @@
 import type { View } from 'react-native';
 
 import { receiptDevice, viewShot } from '../../test/fakes/receipt_modules';
-import { shareReceiptPicture } from './receipt_share.web';
+import { captureReceiptPicture, shareReceipt } from './receipt_share.web';
 
 // One opaque pixel: what the page's capture hands over.
 const PNG_BASE64 =
@@ -14,6 +14,10 @@ interface Link {
   download: string;
   clicked: boolean;
 }
+
+/** The picture captured, then handed to the share sheet. */
+const captureAndShare = async () =>
+  shareReceipt(await captureReceiptPicture(view, 'recu-REF-1.png', size));
 
 let links: Link[];
 let revoked: string[];
@@ -78,7 +82,7 @@ describe('sharing the receipt from the browser', () => {
   it('hands the PNG file to the share sheet where the browser takes files', async () => {
     fakeBrowser({ canShareFiles: true });
 
-    await expect(shareReceiptPicture(view, 'recu-REF-1.png', size)).resolves.toBe('shared');
+    await expect(captureAndShare()).resolves.toBe('shared');
 
     expect(receiptDevice.captures[0].options).toMatchObject({ format: 'png', ...size });
     const file = shared[0].files![0];
@@ -90,21 +94,36 @@ describe('sharing the receipt from the browser', () => {
     const aborted = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
     fakeBrowser({ canShareFiles: true, share: () => Promise.reject(aborted) });
 
-    await expect(shareReceiptPicture(view, 'recu-REF-1.png', size)).resolves.toBe('cancelled');
+    await expect(captureAndShare()).resolves.toBe('cancelled');
   });
 
-  it('lets any other refusal through as a failure', async () => {
-    const refused = Object.assign(new Error('Not allowed'), { name: 'NotAllowedError' });
+  it.each([
+    ['its activation has expired', 'NotAllowedError'],
+    ['it takes no files after all', 'TypeError'],
+  ])('downloads the picture when the browser refuses the share: %s', async (_why, name) => {
+    jest.useFakeTimers();
+    const refused = Object.assign(new Error('Refused'), { name });
     fakeBrowser({ canShareFiles: true, share: () => Promise.reject(refused) });
 
-    await expect(shareReceiptPicture(view, 'recu-REF-1.png', size)).rejects.toBe(refused);
+    await expect(captureAndShare()).resolves.toBe('downloaded');
+
+    expect(shared).toHaveLength(1);
+    expect(links).toEqual([expect.objectContaining({ download: 'recu-REF-1.png', clicked: true })]);
+  });
+
+  it('lets any other failure through', async () => {
+    const broken = Object.assign(new Error('Share failed'), { name: 'OperationError' });
+    fakeBrowser({ canShareFiles: true, share: () => Promise.reject(broken) });
+
+    await expect(captureAndShare()).rejects.toBe(broken);
+    expect(links).toEqual([]);
   });
 
   it('downloads the picture under its name elsewhere, and lets go of it', async () => {
     jest.useFakeTimers();
     fakeBrowser({ canShareFiles: false });
 
-    await expect(shareReceiptPicture(view, 'recu-REF-1.png', size)).resolves.toBe('shared');
+    await expect(captureAndShare()).resolves.toBe('downloaded');
 
     expect(links).toEqual([
       expect.objectContaining({

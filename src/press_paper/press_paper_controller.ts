@@ -11,11 +11,11 @@ import { Link } from '../models/Link';
 import { copyText } from '../platform/clipboard';
 import { isSuccess } from '../services/api_response';
 import { HomeService } from '../services/home_service';
+import { WriteKey } from '../services/write_key';
 import { initGlobalProvider } from '../utils/global_provider';
 import { FormKey } from '../widgets/form';
 import { TextFieldController } from '../widgets/text_field_controller';
-
-export const FAILED_TEXT = 'Une erreur est survenue';
+import { ERROR_TEXT } from '../core/shared_texts';
 
 /** The ID notebook: the saved identifiers, last first, and the panel that adds one. */
 export class PressPaperController extends Controller {
@@ -30,6 +30,8 @@ export class PressPaperController extends Controller {
   editingId: string | undefined = undefined;
   selectedApp: AppName | undefined = undefined;
   readonly globalProvider = registry.lookUp(AuthProvider);
+  /** A new entry sent again after a lost answer is saved once. */
+  private readonly saveKey = new WriteKey();
 
   constructor() {
     super();
@@ -94,12 +96,7 @@ export class PressPaperController extends Controller {
       if (loaded) this.links = [...answer.results!].reverse();
       this.loading = false;
     });
-    if (loaded) {
-      this.loadFailure.clear();
-    } else {
-      overlay.toast.error(FAILED_TEXT);
-      this.loadFailure.report(() => this.getLinks());
-    }
+    if (!this.loadFailure.settle(loaded, () => this.getLinks())) overlay.toast.error(ERROR_TEXT);
   }
 
   /** Keeps the identifier on the device first, so the forms offer it even if the backend refuses. */
@@ -116,12 +113,17 @@ export class PressPaperController extends Controller {
       app: app.id,
       appName: app,
     });
-    const answer = await new HomeService().saveLink(entry.toJson(), entry.id !== '');
+    const body = entry.toJson();
+    const isUpdate = entry.id !== '';
+    // An update is the same whatever its repeats; a new entry needs its key.
+    const key = isUpdate ? undefined : this.saveKey.keyFor(body);
+    const answer = await new HomeService().saveLink(body, isUpdate, key);
+    if (!isUpdate) this.saveKey.heard(answer.statusCode);
     if (answer.results) {
       await this.getLinks();
     } else {
       logger.debug(`Saving an ID failed: ${answer.statusCode}`);
-      overlay.toast.error(FAILED_TEXT);
+      overlay.toast.error(ERROR_TEXT);
     }
     this.setLoading(false);
   }
@@ -137,18 +139,18 @@ export class PressPaperController extends Controller {
           this.links = this.links.filter((known) => known.id !== link.id);
         });
       } else {
-        overlay.toast.error(FAILED_TEXT);
+        overlay.toast.error(ERROR_TEXT);
       }
     } catch (error) {
       logger.error('Deleting an ID failed', error);
-      overlay.toast.error(FAILED_TEXT);
+      overlay.toast.error(ERROR_TEXT);
     }
     this.setLoading(false);
   }
 
   async copyToClipboard(text: string): Promise<void> {
     if (await copyText(text)) overlay.toast.success('Text copié');
-    else overlay.toast.error(FAILED_TEXT);
+    else overlay.toast.error(ERROR_TEXT);
   }
 
   private setLoading(value: boolean): void {

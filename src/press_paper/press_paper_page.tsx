@@ -19,7 +19,7 @@ import { APP_CHOICE_SHEET, openAppChoice } from '../utils/choice_pickers';
 import { CustomButtomWidget } from '../widgets/custom_buttom';
 import { customLine } from '../widgets/dashed_line';
 import { Form } from '../widgets/form';
-import { myLoader } from '../widgets/my_loader';
+import { ListLoader } from '../widgets/list_loader';
 import { usePullToRefresh } from '../widgets/pull_to_refresh';
 import { RetryPanel } from '../widgets/retry_panel';
 import { PressPaperController } from './press_paper_controller';
@@ -120,7 +120,7 @@ const LinkBlock = observer(function LinkBlock({
 });
 
 const LinkList = observer(function LinkList({ controller }: { controller: PressPaperController }) {
-  if (controller.loading) return <View style={styles.loader}>{myLoader()}</View>;
+  if (controller.loading) return <ListLoader style={styles.loader} />;
   const retry = <RetryPanel failure={controller.loadFailure} />;
   if (controller.links.length === 0 && controller.loadFailure.failed) {
     return <View style={styles.retry}>{retry}</View>;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../app_colors';
+import { LOAD_FAILED_TEXT } from '../core/shared_texts';
 
-export const SHELL_FAILED_TEXT = 'Le chargement a échoué. Vérifiez votre connexion.';
 export const RETRY_LABEL = 'Réessayer';
 
 /**
@@ -13,7 +13,7 @@ export function WelcomeRetry({ isDark, onRetry }: { isDark: boolean; onRetry: ()
   return (
     <View testID="welcome-retry" style={styles.box}>
       <Text style={[styles.message, { color: isDark ? AppColors.white : AppColors.ink }]}>
-        {SHELL_FAILED_TEXT}
+        {LOAD_FAILED_TEXT}
       </Text>
       <Pressable
         accessibilityRole="button"

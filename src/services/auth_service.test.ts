@@ -65,6 +65,21 @@ describe('login', () => {
     expect(consoleLines).toContain('Erreur : Impossible de récupérer le token FCM.');
   });
 
+  it('logs in on the web, which has no push token, asking for none and reporting no error', async () => {
+    const errors = jest.spyOn(console, 'error');
+    pushDevice.hasTokens = false;
+    try {
+      server.on('POST', 'auth/login', loginAnswer());
+      expect((await new AuthService().login('awa@example.com', 'pw')).results).toBe(true);
+      expect((await new AuthService().login('awa@example.com', 'pw')).results).toBe(true);
+    } finally {
+      pushDevice.hasTokens = true;
+    }
+    expect(server.requestsTo('POST', 'nuvela/devices/')).toHaveLength(0);
+    expect(errors).not.toHaveBeenCalled();
+    expect(logged('FCM')).toBe(false);
+  });
+
   it.each([201, 500])(
     'still logs in when the device registration answers %i, logging the refusal',
     async (status) => {

@@ -281,6 +281,8 @@ export class AuthService extends BaseNetwork {
 
   /** Registers the device for push messages; never fails, login goes on without it. */
   async _getTokenAndSendToBackend(): Promise<void> {
+    // The web has none; its adapter says so once at start.
+    if (!pushService.hasTokens) return;
     try {
       const pushToken = await pushService.getToken();
       if (!pushToken) {

@@ -89,6 +89,11 @@ function transactionRefusal(answer: HttpAnswer): ApiResponse<Transaction> {
   return new ApiResponse({ statusCode: answer.statusCode });
 }
 
+/** The header that lets the backend answer a repeated creation instead of making it twice. */
+function keyHeader(idempotencyKey: string | undefined): Record<string, string> | undefined {
+  return idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
+}
+
 const emptyList = <T>() => new ApiResponse<T[]>({ results: [], statusCode: 0 });
 const nothing = <T>() => new ApiResponse<T>({ statusCode: 0 });
 
@@ -118,13 +123,12 @@ export class HomeService extends BaseNetwork {
     body: JsonBody,
     idempotencyKey?: string,
   ): Promise<ApiResponse<Transaction>> {
-    const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
     const answer = await this.httpPost(
       TRANSACTION_PATH,
       withBeninPrefix(body),
       await this.token(),
       {
-        headers,
+        headers: keyHeader(idempotencyKey),
       },
     );
     if (answer.statusCode === 400) return transactionRefusal(answer);
@@ -164,13 +168,14 @@ export class HomeService extends BaseNetwork {
     );
   }
 
-  saveLink(body: LinkJson, isUpdate: boolean): Promise<ApiResponse<Link>> {
+  /** `idempotencyKey` makes a new identifier sent again after a lost answer saved once. */
+  saveLink(body: LinkJson, isUpdate: boolean, idempotencyKey?: string): Promise<ApiResponse<Link>> {
     return caught('saveLink', nothing<Link>(), async () => {
       const sent = { ...body, app_name_id: body.name };
       const token = await this.token();
       const id = body.id === null || body.id === undefined ? '' : String(body.id);
       const answer = !isUpdate
-        ? await this.httpPost(LINKS_PATH, sent, token)
+        ? await this.httpPost(LINKS_PATH, sent, token, { headers: keyHeader(idempotencyKey) })
         : await this.httpPut(
             id === '' ? LINKS_PATH : `${LINKS_PATH}/${encodeURIComponent(id)}`,
             sent,
@@ -204,13 +209,22 @@ export class HomeService extends BaseNetwork {
     );
   }
 
-  createReclamation(body: JsonBody): Promise<ApiResponse<Reclamation>> {
+  createReclamation(body: JsonBody, idempotencyKey?: string): Promise<ApiResponse<Reclamation>> {
     return caught('createReclamation', nothing<Reclamation>(), async () => {
-      const answer = await this.httpPost('nuvela/reclamation', body, await this.token());
-      const results = isSuccess(answer.statusCode)
-        ? Reclamation.fromJson(decodeJson(answer))
-        : undefined;
-      return new ApiResponse({ results, statusCode: answer.statusCode });
+      const answer = await this.httpPost('nuvela/reclamation', body, await this.token(), {
+        headers: keyHeader(idempotencyKey),
+      });
+      if (!isSuccess(answer.statusCode)) return new ApiResponse({ statusCode: answer.statusCode });
+      try {
+        return new ApiResponse({
+          results: Reclamation.fromJson(decodeJson(answer)),
+          statusCode: answer.statusCode,
+        });
+      } catch (error) {
+        // Answered, so filed: only its reading failed. The status tells the caller it was heard.
+        logger.error('createReclamation: unreadable answer', error);
+        return new ApiResponse<Reclamation>({ statusCode: answer.statusCode });
+      }
     });
   }
 
@@ -218,7 +232,7 @@ export class HomeService extends BaseNetwork {
    * The stored file's address, or null. Sent with the bearer token alone, none of the common
    * headers: the backend keeps uploads per user, and a 401 there must not end the session.
    */
-  async uploadFile(file: UploadFile): Promise<string | null> {
+  async uploadFile(file: UploadFile, idempotencyKey?: string): Promise<string | null> {
     const form = uploadForm(file);
     const url = `${endpoints.baseUrl}/${UPLOAD_PATH}`;
     try {
@@ -227,7 +241,10 @@ export class HomeService extends BaseNetwork {
       const init = {
         method: 'POST',
         body: form,
-        headers: token ? { Authorization: `Bearer ${token}` } : undefined,
+        headers: {
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+          ...keyHeader(idempotencyKey),
+        },
       };
       const { status, text } = await fetchWithinLimit(url, init, 'upload', async (response) => ({
         status: response.status,

@@ -1,7 +1,8 @@
 import { captureConsole } from '../../test/support/console_lines';
 import { scriptedServerPerFile } from '../../test/support/scripted_server';
 import { storeSession } from '../../test/support/stored_session';
-import { networkLimits, READ_RETRY_DELAYS_MS } from '../constant';
+import { withReadRetries } from '../../test/support/read_retries';
+import { networkLimits } from '../constant';
 import { sessionEnd } from '../core/session_end';
 import { HistoryController } from '../operations/history/history_controller';
 import { BaseNetwork } from './base_network';
@@ -16,11 +17,10 @@ beforeEach(() => {
   captureConsole();
   storeSession();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  networkLimits.readRetryDelaysMs = READ_RETRY_DELAYS_MS;
+  withReadRetries();
 });
 afterEach(() => {
   jest.useRealTimers();
-  networkLimits.readRetryDelaysMs = [];
 });
 
 /** Lets loopback traffic through between two steps of the fake clock. */

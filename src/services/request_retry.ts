@@ -4,11 +4,11 @@ import type { HttpAnswer } from './http_answer';
 import { RequestTimeoutError } from './request_time_limit';
 
 /** Gateway answers that say the backend was not reached, not that it refused. */
-const PASSING_FAILURES = new Set([502, 503, 504]);
+const GATEWAY_FAILURES = new Set([502, 503, 504]);
 
 /** The answer came from a gateway: the backend may not have seen the request, or may have. */
 export function isGatewayFailure(statusCode: number): boolean {
-  return PASSING_FAILURES.has(statusCode);
+  return GATEWAY_FAILURES.has(statusCode);
 }
 
 /** No answer at all: platforms' fetch reports a lost connection as a TypeError. */

@@ -9,7 +9,7 @@ import { currentTheme } from '../themes/current_theme';
 import { albertSans } from '../themes/fonts';
 import { defaultStyle } from '../themes/text_styles';
 import { AppBar } from '../widgets/app_bar';
-import { myLoader } from '../widgets/my_loader';
+import { ListLoader } from '../widgets/list_loader';
 import { usePullToRefresh } from '../widgets/pull_to_refresh';
 import { RetryPanel } from '../widgets/retry_panel';
 import { SupportController } from './support_controller';
@@ -44,7 +44,7 @@ export const FaqPage = observer(function FaqPage() {
         <Text style={[styles.intro, { color }]}>Trouvez des réponses aux questions courantes</Text>
         <RetryPanel failure={controller.questionsFailure} />
         {controller.loadingQuestions ? (
-          <View style={styles.loader}>{myLoader()}</View>
+          <ListLoader style={styles.loader} />
         ) : (
           controller.questions.map((question) => {
             const opened = controller.isOpened(question.id);

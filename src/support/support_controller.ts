@@ -10,10 +10,12 @@ import type { FAQ } from '../models/Faq';
 import { forgetImage, pickOneImage, type PickedImage } from '../platform/image_picker';
 import { isSuccess } from '../services/api_response';
 import { HomeService } from '../services/home_service';
+import { isGatewayFailure } from '../services/request_retry';
+import { WriteKey } from '../services/write_key';
 import { FormKey } from '../widgets/form';
+import { ERROR_TEXT } from '../core/shared_texts';
 
 export const MESSAGE_PREFILL = "Bonjour, j'ai besoin d'aide concernant...";
-export const SEND_FAILED = 'Une erreur est survenue';
 
 export interface SupportArguments {
   /** Opens the hub with the contact form already shown. */
@@ -31,6 +33,9 @@ export class SupportController extends Controller {
   readonly questionsFailure = new LoadFailure();
   openedQuestions: string[] = [];
   screenshot: PickedImage | null = null;
+  /** A screenshot or complaint sent again after a lost answer is stored once. */
+  private readonly uploadKey = new WriteKey();
+  private readonly complaintKey = new WriteKey();
   name = '';
   email = '';
   phone = '';
@@ -108,8 +113,7 @@ export class SupportController extends Controller {
       if (loaded) this.questions = answer.results ?? [];
       this.loadingQuestions = false;
     });
-    if (loaded) this.questionsFailure.clear();
-    else this.questionsFailure.report(() => this.getFaqs());
+    this.questionsFailure.settle(loaded, () => this.getFaqs());
   }
 
   isOpened(id: string): boolean {
@@ -191,7 +195,8 @@ export class SupportController extends Controller {
     if (screenshot !== null) {
       let address: string | null;
       try {
-        address = await new HomeService().uploadFile(screenshot);
+        const key = this.uploadKey.keyFor({ uri: screenshot.uri, name: screenshot.name ?? null });
+        address = await new HomeService().uploadFile(screenshot, key);
       } catch (error) {
         return this.uploadFailed(error);
       }
@@ -200,10 +205,16 @@ export class SupportController extends Controller {
     }
 
     const body = { email: this.email, fullname: this.name, message: this.message, image };
-    const answer = await new HomeService().createReclamation(body);
-    this.sendingDone({ clearScreenshot: true });
+    const answer = await new HomeService().createReclamation(body, this.complaintKey.keyFor(body));
+    this.complaintKey.heard(answer.statusCode);
+    // Without an answer the complaint may be filed: the screenshot stays, so that "Envoyer"
+    // sends the very same complaint again under its key.
+    const heard = answer.statusCode !== 0 && !isGatewayFailure(answer.statusCode);
+    // Until then the upload keeps its key too: sent again, it gives the same file address.
+    if (heard) this.uploadKey.answered();
+    this.sendingDone({ clearScreenshot: heard });
     if (answer.results === undefined) {
-      overlay.toast.error(SEND_FAILED);
+      overlay.toast.error(ERROR_TEXT);
       return false;
     }
     logger.debug(`Complaint ${answer.results.id} sent`);
@@ -213,7 +224,7 @@ export class SupportController extends Controller {
   private uploadFailed(error: unknown): false {
     this.sendingDone({ clearScreenshot: false });
     logger.error('Erreur envoi message: ', error);
-    overlay.toast.error(SEND_FAILED);
+    overlay.toast.error(ERROR_TEXT);
     return false;
   }
 

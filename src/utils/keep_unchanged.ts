@@ -1,11 +1,11 @@
-interface Record {
+interface IdentifiedRecord {
   readonly id: string;
   toJson(): unknown;
 }
 
 const jsonOf = new WeakMap<object, string>();
 
-function json(entry: Record): string {
+function json(entry: IdentifiedRecord): string {
   let text = jsonOf.get(entry);
   if (text === undefined) {
     text = JSON.stringify(entry.toJson());
@@ -18,7 +18,10 @@ function json(entry: Record): string {
  * The fresh list, where each entry whose data did not change is the object already shown: rows
  * memoised by identity then redraw only where something did change.
  */
-export function keepUnchanged<T extends Record>(shown: readonly T[], fresh: readonly T[]): T[] {
+export function keepUnchanged<T extends IdentifiedRecord>(
+  shown: readonly T[],
+  fresh: readonly T[],
+): T[] {
   const byId = new Map(shown.map((entry) => [entry.id, entry]));
   return fresh.map((entry) => {
     const old = byId.get(entry.id);

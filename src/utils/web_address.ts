@@ -1,4 +1,4 @@
-import { isDevelopmentBuild } from '../core/build_kind';
+import { loopbackAllowed } from '../core/build_kind';
 
 // Scheme, host (name, IPv4 or bracketed IPv6), optional port, then anything without blanks.
 const WEB_ADDRESS =
@@ -19,16 +19,14 @@ export function isLoopback(hostname: string): boolean {
 }
 
 /**
- * A link the app may hand to another application: an https address; in a development build an
- * http address to this device too (the local stand-in's payment pages). Pushed links are outside
- * input: a cleartext one could be read or rewritten on the way.
+ * A link the app may open, in another application or in its own checkout: an https address; in
+ * development and preview builds an http address to this device too (the local stand-in's
+ * payment pages). Pushed links are outside input: a cleartext one could be read or rewritten on
+ * the way.
  */
-export function isOpenableLink(
-  text: unknown,
-  developmentBuild = isDevelopmentBuild,
-): text is string {
+export function isOpenableLink(text: unknown, deviceAllowed = loopbackAllowed): text is string {
   if (!isWebAddress(text)) return false;
   const url = new URL(text);
   if (url.protocol === 'https:') return true;
-  return developmentBuild && isLoopback(url.hostname);
+  return deviceAllowed && url.protocol === 'http:' && isLoopback(url.hostname);
 }

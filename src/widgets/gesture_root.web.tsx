@@ -1,16 +1,9 @@
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 
 /**
  * The browser needs no gesture root: gestures work without one there, and the gesture
- * library loads only with the sheets that use it.
+ * library loads only with the sheets that use it. The same view props as the native root.
  */
-export function GestureRoot({
-  style,
-  children,
-}: {
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  return <View style={style}>{children}</View>;
+export function GestureRoot(props: ViewProps) {
+  return <View {...props} />;
 }

@@ -4,8 +4,8 @@ import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'r
 
 import { overlay, type DialogEntry, type PanelEntry, type SheetEntry } from '../core/overlay';
 import { currentTheme } from '../themes/current_theme';
+import { LOAD_FAILED_TEXT } from '../core/shared_texts';
 import { ModalSurface } from './modal_surface';
-import { LOAD_FAILED_TEXT } from './retry_panel';
 import { loadSheetCode, sheetCode, type SheetCode } from './sheet_code';
 
 /** Draws the panel's own content; as an observer it follows what the content reads. */

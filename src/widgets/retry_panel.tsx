@@ -9,9 +9,9 @@ import type { LoadFailure } from '../core/load_failure';
 import { connectivity } from '../global/connectivity';
 import { currentTheme } from '../themes/current_theme';
 import { albertSans } from '../themes/fonts';
+import { LOAD_FAILED_TEXT } from '../core/shared_texts';
 
 export const RETRY_LABEL = 'Réessayer';
-export const LOAD_FAILED_TEXT = 'Le chargement a échoué. Vérifiez votre connexion.';
 
 /**
  * While mounted, the load is retried when the network returns with this screen on top, and

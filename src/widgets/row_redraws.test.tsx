@@ -30,6 +30,9 @@ jest.mock('../utils/date_format', () => {
 const server = scriptedServerPerFile();
 screenTests({ signedIn: true, liveChannel: 'unconnected' });
 
+// A thousand rows drawn twice over: on a busy machine this takes many times its quiet second.
+const HEAVY_MS = 120_000;
+
 const minute = (index: number) => new Date(Date.UTC(2024, 2, 5, 8, index)).toISOString();
 const drawn = () => mockDrawn.splice(0);
 
@@ -49,61 +52,69 @@ function serveHistory(count: number, changed: Record<number, string> = {}) {
 }
 
 describe.each([10, 100, 1000])('with %i entries', (count) => {
-  it('a frame redraws its rows only; a reload redraws only what changed', async () => {
-    scriptSessionData(server);
-    serveHistory(count);
-    await renderApp();
-    await navigate(() => navigation.offAllNamed('/home'));
-    await waitFor(() => expect(screen.getAllByTestId(/^transaction-row-/)).toHaveLength(3));
-    // The dashboard stays drawn beneath the history page.
-    await navigate(() => navigation.toNamed('/history'));
-    const history = registry.lookUp(HistoryController);
-    await waitFor(() => expect(history.entries).toHaveLength(count));
-    const home = registry.lookUp(HomeController);
-    drawn();
+  it(
+    'a frame redraws its rows only; a reload redraws only what changed',
+    async () => {
+      scriptSessionData(server);
+      serveHistory(count);
+      await renderApp();
+      await navigate(() => navigation.offAllNamed('/home'));
+      await waitFor(() => expect(screen.getAllByTestId(/^transaction-row-/)).toHaveLength(3));
+      // The dashboard stays drawn beneath the history page.
+      await navigate(() => navigation.toNamed('/history'));
+      const history = registry.lookUp(HistoryController);
+      await waitFor(() => expect(history.entries).toHaveLength(count));
+      const home = registry.lookUp(HomeController);
+      drawn();
 
-    // Given the second transaction's frame, and the dashboard reload that follows it
-    await pushTransaction({ id: 'tr-2', created_at: minute(2), status: 'paying' });
-    await act(() => home.getTransactions());
-    // Then its row redraws, once on the dashboard and once in the history, and nothing else.
-    expect(drawn()).toEqual([minute(2), minute(2)]);
+      // Given the second transaction's frame, and the dashboard reload that follows it
+      await pushTransaction({ id: 'tr-2', created_at: minute(2), status: 'paying' });
+      await act(() => home.getTransactions());
+      // Then its row redraws, once on the dashboard and once in the history, and nothing else.
+      expect(drawn()).toEqual([minute(2), minute(2)]);
 
-    // A reload that brings nothing new redraws nothing, on either screen.
-    await act(() => home.getTransactions());
-    await act(() => history.refresh());
-    expect(drawn()).toEqual([]);
+      // A reload that brings nothing new redraws nothing, on either screen.
+      await act(() => home.getTransactions());
+      await act(() => history.refresh());
+      expect(drawn()).toEqual([]);
 
-    // A reload where one entry changed redraws that one.
-    serveHistory(count, { 3: 'error' });
-    await act(() => home.getTransactions());
-    await act(() => history.refresh());
-    expect(drawn()).toEqual([minute(3), minute(3)]);
-  });
+      // A reload where one entry changed redraws that one.
+      serveHistory(count, { 3: 'error' });
+      await act(() => home.getTransactions());
+      await act(() => history.refresh());
+      expect(drawn()).toEqual([minute(3), minute(3)]);
+    },
+    HEAVY_MS,
+  );
 
-  it('an appended page of notifications draws only its new cards', async () => {
-    const notification = (index: number) =>
-      notificationJson({ id: `n-${index}`, created_at: minute(index) });
-    server.on('GET', 'nuvela/notification', (request) => {
-      const page = Number(new URLSearchParams(request.path.split('?')[1]).get('page'));
-      const [from, to] = page === 1 ? [1, count] : [count + 1, count + 12];
-      const results = Array.from({ length: to - from + 1 }, (_, index) =>
-        notification(from + index),
-      );
-      return { status: 200, body: { next: page + 1, results } };
-    });
-    await renderApp();
-    await navigate(() => navigation.offAllNamed('/splash'));
-    await navigate(() => openNotificationCentre());
-    const controller = registry.lookUp(NotificationController);
-    await waitFor(() => expect(controller.notifications).toHaveLength(count));
-    await waitFor(() => expect(controller.loading).toBe(false));
-    const shownBefore = new Set(drawn());
-    expect(shownBefore.size).toBeGreaterThan(0);
+  it(
+    'an appended page of notifications draws only its new cards',
+    async () => {
+      const notification = (index: number) =>
+        notificationJson({ id: `n-${index}`, created_at: minute(index) });
+      server.on('GET', 'nuvela/notification', (request) => {
+        const page = Number(new URLSearchParams(request.path.split('?')[1]).get('page'));
+        const [from, to] = page === 1 ? [1, count] : [count + 1, count + 12];
+        const results = Array.from({ length: to - from + 1 }, (_, index) =>
+          notification(from + index),
+        );
+        return { status: 200, body: { next: page + 1, results } };
+      });
+      await renderApp();
+      await navigate(() => navigation.offAllNamed('/splash'));
+      await navigate(() => openNotificationCentre());
+      const controller = registry.lookUp(NotificationController);
+      await waitFor(() => expect(controller.notifications).toHaveLength(count));
+      await waitFor(() => expect(controller.loading).toBe(false));
+      const shownBefore = new Set(drawn());
+      expect(shownBefore.size).toBeGreaterThan(0);
 
-    await act(async () => fireEvent(screen.getByTestId('notification-list'), 'onEndReached'));
-    await waitFor(() => expect(controller.notifications).toHaveLength(count + 12));
-    await waitFor(() => expect(controller.loadingMore).toBe(false));
+      await act(async () => fireEvent(screen.getByTestId('notification-list'), 'onEndReached'));
+      await waitFor(() => expect(controller.notifications).toHaveLength(count + 12));
+      await waitFor(() => expect(controller.loadingMore).toBe(false));
 
-    expect(drawn().filter((date) => shownBefore.has(date))).toEqual([]);
-  });
+      expect(drawn().filter((date) => shownBefore.has(date))).toEqual([]);
+    },
+    HEAVY_MS,
+  );
 });

@@ -5,13 +5,18 @@ import type { NotificationPermission, PushMessageHandler } from '../../src/platf
  * notification permission, and read how many times the user was asked.
  */
 export const pushDevice: {
+  /** False for a platform that has no push tokens at all (the web). */
+  hasTokens: boolean;
   token: string | null;
   handler?: PushMessageHandler;
   permission: NotificationPermission;
   prompts: number;
-} = { token: null, permission: 'granted', prompts: 0 };
+} = { hasTokens: true, token: null, permission: 'granted', prompts: 0 };
 
 export const pushService = {
+  get hasTokens(): boolean {
+    return pushDevice.hasTokens;
+  },
   initialize: async (): Promise<void> => {},
   getToken: async (): Promise<string | null> => pushDevice.token,
   setBackgroundMessageHandler: (handler: PushMessageHandler): void => {

@@ -10,6 +10,8 @@ interface Shared {
 
 export const receiptDevice = {
   files: new Set<string>(),
+  /** When each file was last written, by address; now unless a test says otherwise. */
+  modifiedAt: new Map<string, number>(),
   captures: [] as { options: Record<string, unknown> }[],
   shared: [] as Shared[],
   shareAvailable: true,
@@ -17,6 +19,7 @@ export const receiptDevice = {
   shareFailure: null as Error | null,
   reset(): void {
     this.files.clear();
+    this.modifiedAt.clear();
     this.captures = [];
     this.shared = [];
     this.shareAvailable = true;
@@ -34,10 +37,15 @@ export const viewShot = {
     receiptDevice.captures.push({ options });
     counter += 1;
     const uri = `${CACHE}ReactNative-snapshot-image${counter}.png`;
-    receiptDevice.files.add(uri);
+    addFile(uri);
     return uri;
   },
 };
+
+function addFile(uri: string): void {
+  receiptDevice.files.add(uri);
+  receiptDevice.modifiedAt.set(uri, Date.now());
+}
 
 function uriOf(part: unknown): string {
   return typeof part === 'string' ? part : (part as { uri: string }).uri;
@@ -51,17 +59,40 @@ class FakeFile {
   get exists(): boolean {
     return receiptDevice.files.has(this.uri);
   }
+  get name(): string {
+    return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+  }
+  get modificationTime(): number | null {
+    return receiptDevice.modifiedAt.get(this.uri) ?? null;
+  }
   delete(): void {
     if (!receiptDevice.files.delete(this.uri)) throw new Error(`No file at ${this.uri}`);
   }
   async move(destination: { uri: string }): Promise<void> {
     this.delete();
-    receiptDevice.files.add(destination.uri);
+    addFile(destination.uri);
     this.uri = destination.uri;
   }
 }
 
-export const fileSystem = { File: FakeFile, Paths: { cache: { uri: CACHE } } };
+/** The cache folder: the files directly in it. */
+class FakeDirectory {
+  readonly uri: string;
+  constructor(part: unknown) {
+    this.uri = uriOf(part);
+  }
+  list(): FakeFile[] {
+    return [...receiptDevice.files]
+      .filter((uri) => uri.startsWith(this.uri) && !uri.slice(this.uri.length).includes('/'))
+      .map((uri) => new FakeFile(uri));
+  }
+}
+
+export const fileSystem = {
+  File: FakeFile,
+  Directory: FakeDirectory,
+  Paths: { cache: new FakeDirectory(CACHE) },
+};
 
 export const sharing = {
   isAvailableAsync: async (): Promise<boolean> => receiptDevice.shareAvailable,

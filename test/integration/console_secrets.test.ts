@@ -56,7 +56,7 @@ it('writes no token, password or push token through login, refresh, live frames 
     app_id: apps.results![0].id,
     network_id: network.id,
   });
-  await waitFor(() => expect(channel.currentTransaction).toBeDefined(), { timeout: 3000 });
+  await waitFor(() => expect(channel.currentTransaction).toBeDefined());
   channel.onClose();
 
   // A request with a token the backend does not know.

@@ -4,7 +4,7 @@ import { endpoints } from '../../src/constant';
 import { recentHistoryReload } from '../../src/global/recent_history_reload';
 import { WebSocketController } from '../../src/global/socket_provider';
 import { AuthService } from '../../src/services/auth_service';
-import { bringAppToForeground } from '../fakes/app_foreground';
+import * as foreground from '../fakes/app_foreground';
 import { captureConsole } from '../support/console_lines';
 import { DEMO_ACCOUNT, standInPerTest } from '../support/stand_in';
 
@@ -114,6 +114,12 @@ describe('six devices of one user against a cap of five sockets', () => {
   });
 
   it('connects the replaced device again when the app comes back to the foreground', async () => {
+    // Each device's own app: only the replaced one comes back to the foreground.
+    const inFront: (() => void)[] = [];
+    jest.spyOn(foreground, 'onAppForeground').mockImplementation((listener) => {
+      inFront.push(listener);
+      return () => undefined;
+    });
     for (let index = 0; index < 6; index += 1) {
       const device = newDevice();
       devices.push(device);
@@ -124,7 +130,7 @@ describe('six devices of one user against a cap of five sockets', () => {
     await runClock(6_000);
     expect(devices[0].attempts).toBe(1);
 
-    bringAppToForeground();
+    inFront[0]();
     await until(() => devices[0].open === 1, 'the replaced device to come back');
     // Coming back pushed out the next-oldest, which waits in turn; the healthy ones stayed.
     expect(devices.map((device) => device.attempts)).toEqual([2, 1, 1, 1, 1, 1]);

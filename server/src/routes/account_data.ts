@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { bodyOf, FieldErrors, textOf } from '../fields';
+import { createOnce } from '../idempotency';
 import { sendNumberedPage } from '../pagination';
 import type { LinkRecord, UserRecord } from '../records';
 import { authed } from '../sessions';
@@ -51,13 +52,15 @@ export function registerAccountDataRoutes(app: FastifyInstance, ctx: ServerConte
 
   app.post(
     '/nuvela/id_link',
-    authed(sessions, async (request, reply, user) => {
-      const { errors, link, appId } = linkFields(bodyOf(request));
-      if (errors.any) return reply.code(400).send(errors);
-      const record: LinkRecord = { id: newId('lnk'), userId: user.id, link, appId };
-      store.links.push(record);
-      return reply.code(201).send(json.link(record));
-    }),
+    authed(sessions, async (request, reply, user) =>
+      createOnce(ctx.keys, request, reply, user.id, request.body ?? null, async () => {
+        const { errors, link, appId } = linkFields(bodyOf(request));
+        if (errors.any) return { status: 400, body: errors };
+        const record: LinkRecord = { id: newId('lnk'), userId: user.id, link, appId };
+        store.links.push(record);
+        return { status: 201, body: json.link(record) };
+      }),
+    ),
   );
 
   app.put(

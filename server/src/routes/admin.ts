@@ -70,6 +70,7 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
         createdAt: new Date(),
         phoneNumber: user.phone,
         appId: store.platforms[0].id,
+        userAppId: null,
         networkId: store.networks[0].id,
         withdrawalCode: null,
         errorMessage: null,
@@ -115,6 +116,15 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     }),
   );
 
+  // The truth about what was booked, whatever faults the app's own reads went through.
+  app.get('/admin/transactions', async (request, reply) => {
+    if (!allowed(request))
+      return reply.code(403).send({ detail: 'Clé d’administration invalide.' });
+    const user = targetUser((request.query ?? {}) as Body);
+    if (!user) return reply.code(404).send(fieldError('user', 'Utilisateur introuvable.'));
+    return store.transactionsOf(user.id).map((tx) => json.transaction(tx));
+  });
+
   app.post('/admin/reset', async (request, reply) => {
     if (!allowed(request))
       return reply.code(403).send({ detail: 'Clé d’administration invalide.' });
@@ -122,6 +132,7 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     ctx.live.disconnectAll(UNAUTHORIZED_CLOSE, 'reset');
     store.reset();
     ctx.attempts.clear();
+    ctx.keys.clear();
     await ctx.uploads.clear();
     return { status: 'reset' };
   });

@@ -1,20 +1,19 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { amountProblemText, amountText, centsOf, readAmount } from '../amounts';
 import type { ServerContext } from '../context';
 import { bodyOf, type Body, FieldErrors, fieldError, REQUIRED, textOf } from '../fields';
-import {
-  BAD_KEY,
-  fingerprintOf,
-  IdempotencyKeys,
-  idempotencyKeyOf,
-  KEY_REUSED,
-} from '../idempotency';
+import { type Answer, createOnce } from '../idempotency';
 import { formatAmount } from '../lifecycle';
 import { INVALID_PAGE, linkedPage, pageRequest } from '../pagination';
-import { TRANSACTION_TYPES, type TransactionRecord, type TransactionType } from '../records';
+import {
+  TRANSACTION_TYPES,
+  type TransactionRecord,
+  type TransactionType,
+  type UserRecord,
+} from '../records';
 import { authed } from '../sessions';
 import { newId } from '../store';
 
@@ -27,14 +26,14 @@ function secondsText(seconds: number): string {
   return seconds === 1 ? '1 seconde' : `${seconds} secondes`;
 }
 
+const refused = (body: unknown): Answer => ({ status: 400, body });
+
 function newReference(): string {
   return `NUV-${randomBytes(4).toString('hex').toUpperCase()}`;
 }
 
 export function registerTransactionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store, json, settings } = ctx;
-  const keys = new IdempotencyKeys();
-  const stillKnown = (id: string) => store.transactions.some((tx) => tx.id === id);
 
   /** The error_amount text when the amount breaks the rule of its type, else null. */
   function amountProblem(type: TransactionType, cents: number): string | null {
@@ -70,84 +69,75 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: ServerConte
     return problem ? { problem } : { cents };
   }
 
+  /** Books the transaction of `body`, or answers why not. */
+  function createTransaction(request: FastifyRequest, user: UserRecord): Answer {
+    const now = Date.now();
+    const last = store.lastTransactionAt.get(user.id);
+    const delaySeconds = store.transactionDelays.get(user.id) ?? settings.transactionDelaySeconds;
+    const waitMs = last === undefined ? 0 : last + delaySeconds * 1000 - now;
+    if (waitMs > 0) {
+      return refused({ error_time_message: [secondsText(Math.ceil(waitMs / 1000))] });
+    }
+
+    const body = bodyOf(request);
+    const type = textOf(body, 'type_trans') as TransactionType;
+    if (!TRANSACTION_TYPES.includes(type)) {
+      return refused(
+        fieldError(
+          'type_trans',
+          '« deposit », « withdrawal », « reward » ou « subscrib » attendu.',
+        ),
+      );
+    }
+    const amount = amountOf(type, body);
+    if ('problem' in amount) return refused({ error_amount: [amount.problem] });
+
+    const errors = new FieldErrors();
+    const phone = errors.requireText(body, 'phone_number');
+    if (phone && !/^\+?\d{8,13}$/.test(phone.replace(/\s/g, ''))) {
+      errors.add('phone_number', 'Saisissez un numéro de téléphone valide.');
+    }
+    const userAppId = errors.requireText(body, 'user_app_id');
+    const code = textOf(body, 'withdriwal_code').trim();
+    if (type === 'withdrawal' && !code) errors.add('withdriwal_code', REQUIRED);
+    const platform = store.platform(textOf(body, 'app_id'));
+    if (!platform) errors.add('app_id', 'Plateforme de paris inconnue.');
+    const network = store.network(Number(textOf(body, 'network_id')));
+    if (!network) errors.add('network_id', 'Réseau inconnu.');
+    if (errors.any || !platform || !network) return refused(errors);
+
+    const tx: TransactionRecord = {
+      id: randomUUID(),
+      historyId: newId('hist'),
+      userId: user.id,
+      amount: amountText(amount.cents),
+      reference: newReference(),
+      typeTrans: type,
+      status: 'pending',
+      createdAt: new Date(now),
+      phoneNumber: phone.replace(/\s/g, ''),
+      appId: platform.id,
+      userAppId,
+      networkId: network.id,
+      withdrawalCode: code || null,
+      errorMessage: null,
+      transactionReference: null,
+      messageInit: null,
+    };
+    store.transactions.push(tx);
+    store.lastTransactionAt.set(user.id, now);
+    ctx.lifecycle.start(tx);
+    return { status: 201, body: json.transaction(tx) };
+  }
+
   app.post(
     '/nuvela/transaction',
     authed(ctx.sessions, async (request, reply, user) => {
-      const keyReading = idempotencyKeyOf(request);
-      if ('invalid' in keyReading) return reply.code(400).send(BAD_KEY);
-      const key = 'key' in keyReading ? keyReading.key : undefined;
-      const fingerprint = fingerprintOf({ query: request.query, body: request.body ?? null });
-      if (key !== undefined) {
-        // Before the time window: the repeat of a creation is not a second transaction.
-        const replay = keys.lookUp(user.id, key, fingerprint, stillKnown);
-        if (replay.kind === 'other-body') return reply.code(422).send(KEY_REUSED);
-        if (replay.kind === 'replay') return reply.code(replay.status).send(replay.body);
-      }
-
-      const now = Date.now();
-      const last = store.lastTransactionAt.get(user.id);
-      const delaySeconds = store.transactionDelays.get(user.id) ?? settings.transactionDelaySeconds;
-      const waitMs = last === undefined ? 0 : last + delaySeconds * 1000 - now;
-      if (waitMs > 0) {
-        return reply
-          .code(400)
-          .send({ error_time_message: [secondsText(Math.ceil(waitMs / 1000))] });
-      }
-
-      const body = bodyOf(request);
-      const type = textOf(body, 'type_trans') as TransactionType;
-      if (!TRANSACTION_TYPES.includes(type)) {
-        return reply
-          .code(400)
-          .send(
-            fieldError(
-              'type_trans',
-              '« deposit », « withdrawal », « reward » ou « subscrib » attendu.',
-            ),
-          );
-      }
-      const amount = amountOf(type, body);
-      if ('problem' in amount) return reply.code(400).send({ error_amount: [amount.problem] });
-
-      const errors = new FieldErrors();
-      const phone = errors.requireText(body, 'phone_number');
-      if (phone && !/^\+?\d{8,13}$/.test(phone.replace(/\s/g, ''))) {
-        errors.add('phone_number', 'Saisissez un numéro de téléphone valide.');
-      }
-      errors.requireText(body, 'user_app_id');
-      const code = textOf(body, 'withdriwal_code').trim();
-      if (type === 'withdrawal' && !code) errors.add('withdriwal_code', REQUIRED);
-      const platform = store.platform(textOf(body, 'app_id'));
-      if (!platform) errors.add('app_id', 'Plateforme de paris inconnue.');
-      const network = store.network(Number(textOf(body, 'network_id')));
-      if (!network) errors.add('network_id', 'Réseau inconnu.');
-      if (errors.any || !platform || !network) return reply.code(400).send(errors);
-
-      const tx: TransactionRecord = {
-        id: randomUUID(),
-        historyId: newId('hist'),
-        userId: user.id,
-        amount: amountText(amount.cents),
-        reference: newReference(),
-        typeTrans: type,
-        status: 'pending',
-        createdAt: new Date(now),
-        phoneNumber: phone.replace(/\s/g, ''),
-        appId: platform.id,
-        networkId: network.id,
-        withdrawalCode: code || null,
-        errorMessage: null,
-        transactionReference: null,
-        messageInit: null,
-      };
-      store.transactions.push(tx);
-      store.lastTransactionAt.set(user.id, now);
-      ctx.lifecycle.start(tx);
-      const created = json.transaction(tx);
-      if (key !== undefined) {
-        keys.keep(user.id, key, { fingerprint, status: 201, body: created, recordId: tx.id });
-      }
-      return reply.code(201).send(created);
+      const content = { query: request.query, body: request.body ?? null };
+      // A repeat is answered before the time window: it is not a second transaction.
+      return createOnce(ctx.keys, request, reply, user.id, content, async () =>
+        createTransaction(request, user),
+      );
     }),
   );
 

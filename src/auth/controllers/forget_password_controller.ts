@@ -6,6 +6,7 @@ import { overlay } from '../../core/overlay';
 import { AuthService } from '../../services/auth_service';
 import { isSuccess } from '../../services/api_response';
 import { FormKey } from '../../widgets/form';
+import { ERROR_TEXT } from '../../core/shared_texts';
 
 /** Asks for a reset code to be sent to an e-mail address. */
 export class ForgetPasswordController extends Controller {
@@ -37,6 +38,6 @@ export class ForgetPasswordController extends Controller {
       this.loading = false;
     });
     if (isSuccess(answer.statusCode)) navigation.toNamed('/verifyOtp', email);
-    else overlay.toast.error('Une erreur est survenue');
+    else overlay.toast.error(ERROR_TEXT);
   }
 }

@@ -9,6 +9,7 @@ import { AuthProvider } from '../../global/auth_provider';
 import type { User } from '../../models/User';
 import { themeModeStore } from '../../platform/theme_mode_store';
 import { AuthService } from '../../services/auth_service';
+import { ERROR_TEXT } from '../../core/shared_texts';
 
 export const PREFERENCES_PANEL = 'notification-preferences';
 
@@ -97,7 +98,7 @@ export class ProfileController extends Controller {
   async updateNotificationPreference(value: string): Promise<void> {
     const answer = await new AuthService().updateUserDetails({ preference_notification: value });
     // The switches keep the user's choice; the user is told the backend did not take it.
-    if (!answer.results) overlay.toast.error('Une erreur est survenue');
+    if (!answer.results) overlay.toast.error(ERROR_TEXT);
   }
 
   /** Light ↔ dark; the theme-mode store keeps the choice and redraws the app. */

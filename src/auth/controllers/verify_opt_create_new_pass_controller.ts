@@ -5,9 +5,9 @@ import { overlay } from '../../core/overlay';
 import { isSuccess } from '../../services/api_response';
 import { AuthService } from '../../services/auth_service';
 import { FormKey } from '../../widgets/form';
+import { ERROR_TEXT } from '../../core/shared_texts';
 
 export const CODE_LENGTH = 4;
-const FAILED = 'Une erreur est survenue';
 
 /** The code check and the new password: one instance serves both screens. */
 export class VerifyOptCreateNewPassController extends Controller {
@@ -84,7 +84,7 @@ export class VerifyOptCreateNewPassController extends Controller {
       this.loading = false;
       if (accepted) this.verifiedCode = code;
     });
-    if (!accepted) overlay.toast.error(FAILED);
+    if (!accepted) overlay.toast.error(ERROR_TEXT);
     return accepted;
   }
 
@@ -102,7 +102,7 @@ export class VerifyOptCreateNewPassController extends Controller {
     runInAction(() => {
       this.loading = false;
     });
-    if (!accepted) overlay.toast.error(FAILED);
+    if (!accepted) overlay.toast.error(ERROR_TEXT);
     return accepted;
   }
 }

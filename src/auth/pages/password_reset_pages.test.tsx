@@ -10,7 +10,6 @@ standInPerTest();
 
 const NEW_PASSWORD = 'Nouveau12';
 // The stand-in answers on loopback, but a busy machine may take a while to.
-const LOADED = { timeout: 4000 };
 
 screenTests();
 
@@ -29,7 +28,7 @@ async function sendCodeTo(email: string): Promise<void> {
   fireEvent.changeText(screen.getByLabelText('Email'), email);
   press('Envoyer le code');
   expect(screen.getByTestId('request-loading')).toBeOnTheScreen();
-  await waitFor(() => expect(screen.queryAllByTestId('request-loading')).toHaveLength(0), LOADED);
+  await waitFor(() => expect(screen.queryAllByTestId('request-loading')).toHaveLength(0));
 }
 
 /** Digit after digit, as the user types them. */
@@ -61,16 +60,15 @@ describe('password reset', () => {
 
     typeCode('9876');
 
-    await waitFor(
-      () => expect(shownToasts()).toEqual([{ tone: 'error', text: 'Une erreur est survenue' }]),
-      LOADED,
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([{ tone: 'error', text: 'Une erreur est survenue' }]),
     );
     expect(stackNames().at(-1)).toBe('/verifyOtp');
     expect(codeField()).toHaveDisplayValue('9876');
 
     // "Vérifier" checks the boxes the same way: still refused.
     press('Vérifier');
-    await waitFor(() => expect(shownToasts()).toHaveLength(2), LOADED);
+    await waitFor(() => expect(shownToasts()).toHaveLength(2));
     expect(stackNames().at(-1)).toBe('/verifyOtp');
   });
 
@@ -80,7 +78,7 @@ describe('password reset', () => {
 
     typeCode(STAND_IN_OTP);
 
-    await waitFor(() => expect(stackNames().at(-1)).toBe('/createNewPassword'), LOADED);
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/createNewPassword'));
     expect(screen.getByRole('header', { name: 'Créer un nouveau mot de passe' })).toBeOnTheScreen();
     const newField = screen.getByLabelText('Nouveau Mot de passe');
     const confirmField = screen.getByLabelText('Confirmer le nouveau mot de passe');
@@ -98,7 +96,7 @@ describe('password reset', () => {
     press('Submit');
     expect(screen.getByTestId('request-loading')).toBeOnTheScreen();
 
-    await waitFor(() => expect(stackNames().at(-1)).toBe('/resetPasswordSucess'), LOADED);
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/resetPasswordSucess'));
     expect(
       screen.getByRole('header', { name: 'Réinitialisation du mot de passe réussie !' }),
     ).toBeOnTheScreen();
@@ -114,13 +112,13 @@ describe('password reset', () => {
     await openReset();
     await sendCodeTo(DEMO_ACCOUNT.email);
     typeCode(STAND_IN_OTP);
-    await waitFor(() => expect(stackNames().at(-1)).toBe('/createNewPassword'), LOADED);
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/createNewPassword'));
     await navigate(() => press('Retour'));
     expect(stackNames().at(-1)).toBe('/verifyOtp');
 
     press('Vérifier');
 
-    await waitFor(() => expect(stackNames().at(-1)).toBe('/createNewPassword'), LOADED);
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/createNewPassword'));
     expect(shownToasts()).toEqual([]);
   });
 
@@ -128,16 +126,15 @@ describe('password reset', () => {
     await openReset();
     await sendCodeTo(DEMO_ACCOUNT.email);
     typeCode(STAND_IN_OTP);
-    await waitFor(() => expect(stackNames().at(-1)).toBe('/createNewPassword'), LOADED);
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/createNewPassword'));
 
     // Too weak for the backend, though both fields are filled and equal.
     fireEvent.changeText(screen.getByLabelText('Nouveau Mot de passe'), 'faible');
     fireEvent.changeText(screen.getByLabelText('Confirmer le nouveau mot de passe'), 'faible');
     press('Submit');
 
-    await waitFor(
-      () => expect(shownToasts()).toEqual([{ tone: 'error', text: 'Une erreur est survenue' }]),
-      LOADED,
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([{ tone: 'error', text: 'Une erreur est survenue' }]),
     );
     expect(stackNames().at(-1)).toBe('/createNewPassword');
     expect(screen.getByLabelText('Nouveau Mot de passe')).toHaveDisplayValue('faible');

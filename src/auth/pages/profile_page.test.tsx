@@ -105,6 +105,15 @@ describe('notification preferences', () => {
       'a tap on the panel outside its controls',
       () => fireEvent.press(screen.getByTestId('preferences-panel')),
     ],
+    [
+      'a tap on its title',
+      () => fireEvent.press(screen.getByText('Sélectionnez votre notification référencée.')),
+    ],
+    ["a tap on a switch's name", () => fireEvent.press(screen.getByText('Push notifications'))],
+    [
+      'a tap on a description',
+      () => fireEvent.press(screen.getByText(/^Définir des e-mails pour savoir/)),
+    ],
   ])(
     'closing the panel with %s keeps the switches as moved and sends nothing',
     async (_, close) => {

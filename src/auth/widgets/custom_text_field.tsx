@@ -18,6 +18,9 @@ import { useFormField } from '../../widgets/form';
 import { validateField } from './field_validation';
 import { focusRing } from './web_outline';
 
+/** Narrowest a field for an identifier or a phone number may get: room for ten digits. */
+export const NUMBER_FIELD_MIN_WIDTH = 124;
+
 export type FieldKeyboard = 'text' | 'email' | 'phone' | 'visiblePassword' | 'number';
 
 export interface CustomTextFieldProps {

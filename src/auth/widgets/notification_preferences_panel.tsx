@@ -12,6 +12,8 @@ import { PREFERENCES_PANEL, type ProfileController } from '../controllers/profil
 
 export const OFF_TRACK = '#D5D7DA';
 
+const keepOpen = () => undefined;
+
 function PreferenceRow({
   label,
   description,
@@ -28,18 +30,20 @@ function PreferenceRow({
   return (
     <View style={styles.preference}>
       <View style={styles.switchRow}>
-        <Text style={[styles.preferenceLabel, styles.passThrough, { color }]}>{label}</Text>
-        <AppSwitch
-          label={label}
-          value={value}
-          onChange={onChange}
-          onTrack={AppColors.statusGreen}
-          offTrack={OFF_TRACK}
-        />
+        <Text style={[styles.preferenceLabel, { color }]}>{label}</Text>
+        {/* Holds the switch's tap: the web and the responder system hand it on to the panel's
+            own press handler otherwise, and that closes the panel. */}
+        <Pressable accessible={false} onPress={keepOpen}>
+          <AppSwitch
+            label={label}
+            value={value}
+            onChange={onChange}
+            onTrack={AppColors.statusGreen}
+            offTrack={OFF_TRACK}
+          />
+        </Pressable>
       </View>
-      <Text style={[styles.description, styles.passThrough, { color: withOpacity(color, 0.7) }]}>
-        {description}
-      </Text>
+      <Text style={[styles.description, { color: withOpacity(color, 0.7) }]}>{description}</Text>
     </View>
   );
 }
@@ -53,19 +57,17 @@ const PreferencesPanel = observer(function PreferencesPanel({
   const dark = themeModeStore.isDark;
   const color = dark ? AppColors.white : AppColors.ink;
   return (
-    <View style={[styles.panel, { backgroundColor: dark ? AppColors.ink : AppColors.white }]}>
-      {/* Beneath the content, not around it: a tap on a switch or the button must not reach it. */}
-      <Pressable
-        testID="preferences-panel"
-        accessible={false}
-        onPress={() => controller.hidePreferences()}
-        style={StyleSheet.absoluteFill}
-      />
+    // A tap anywhere on the panel outside its controls closes it without saving; the switches,
+    // the cross and the button each hold their own taps.
+    <Pressable
+      testID="preferences-panel"
+      accessible={false}
+      onPress={() => controller.hidePreferences()}
+      style={[styles.panel, { backgroundColor: dark ? AppColors.ink : AppColors.white }]}
+    >
       <View style={styles.content}>
         <View style={styles.header}>
-          <Text style={[styles.title, styles.passThrough, { color }]}>
-            Sélectionnez votre notification référencée.
-          </Text>
+          <Text style={[styles.title, { color }]}>Sélectionnez votre notification référencée.</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Fermer les préférences"
@@ -97,7 +99,7 @@ const PreferencesPanel = observer(function PreferencesPanel({
           />
         </View>
       </View>
-    </View>
+    </Pressable>
   );
 });
 
@@ -117,20 +119,13 @@ export function openPreferencesPanel(controller: ProfileController): void {
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  // Taps between the controls fall through to the layer beneath, which closes the panel.
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24, pointerEvents: 'box-none' },
-  passThrough: { pointerEvents: 'none' },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, pointerEvents: 'box-none' },
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   title: { ...albertSans(500), flex: 1, fontSize: 20 },
-  preference: { marginTop: 28, pointerEvents: 'box-none' },
-  switchRow: {
-    pointerEvents: 'box-none',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
+  preference: { marginTop: 28 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   preferenceLabel: { ...albertSans(500), fontSize: 16 },
   description: { ...albertSans(400), fontSize: 14, marginTop: 6, lineHeight: 20 },
-  save: { alignItems: 'center', marginTop: 40, pointerEvents: 'box-none' },
+  save: { alignItems: 'center', marginTop: 40 },
   saveLabel: { ...albertSans(700), fontSize: 16, color: AppColors.white },
 });

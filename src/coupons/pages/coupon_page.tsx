@@ -9,7 +9,7 @@ import { albertSans } from '../../themes/fonts';
 import { currentTheme } from '../../themes/current_theme';
 import { defaultStyle } from '../../themes/text_styles';
 import { tr } from '../../translation';
-import { myLoader } from '../../widgets/my_loader';
+import { ListLoader } from '../../widgets/list_loader';
 import { AppBar } from '../../widgets/app_bar';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { RetryPanel } from '../../widgets/retry_panel';
@@ -31,7 +31,11 @@ export const CouponPage = observer(function CouponPage() {
 
   let body;
   if (state.loading) {
-    body = <View style={styles.centre}>{myLoader()}</View>;
+    body = (
+      <View style={styles.centre}>
+        <ListLoader />
+      </View>
+    );
   } else if (state.tickets.length === 0 && state.loadFailure.failed) {
     body = (
       <View style={styles.list}>

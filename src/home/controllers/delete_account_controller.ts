@@ -5,6 +5,7 @@ import { isSuccess } from '../../services/api_response';
 import { AuthService } from '../../services/auth_service';
 import { DELETION_COUNTRIES, type Country } from '../../auth/widgets/countries';
 import { FormKey } from '../../widgets/form';
+import { ERROR_TEXT } from '../../core/shared_texts';
 
 const DELETE_FORM = { form: 'deleteAccount' };
 
@@ -57,7 +58,7 @@ export class DeleteAccountController {
       phone_indicative: this.phonePrefix,
     });
     if (!isSuccess(answer.statusCode)) {
-      overlay.toast.error('Une erreur est survenue', DELETE_FORM);
+      overlay.toast.error(ERROR_TEXT, DELETE_FORM);
       return;
     }
     overlay.toast.success('Compte supprimé avec succès', DELETE_FORM);

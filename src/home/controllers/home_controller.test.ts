@@ -6,6 +6,7 @@ import { AuthProvider } from '../../global/auth_provider';
 import { WebSocketController } from '../../global/socket_provider';
 import { DepositController } from '../../operations/deposit/deposit_controller';
 import { HistoryController } from '../../operations/history/history_controller';
+import { WithdrawController } from '../../operations/withdraw/withdraw_controller';
 import { historiqueJson, transactionJson, userJson } from '../../../test/builders/records';
 import {
   closedPortUrl,
@@ -86,6 +87,41 @@ describe('HomeController start', () => {
     await waitFor(() =>
       expect(errors.some((line) => line.startsWith('Loading the session data failed'))).toBe(true),
     );
+  });
+});
+
+describe('the session data at the start of the dashboard', () => {
+  const SESSION_READS = ['nuvela/setting/', 'nuvela/app_name', 'nuvela/network/', 'auth/me'];
+  const sent = () => SESSION_READS.map((path) => server.requestsTo('GET', path).length);
+
+  it.each([200, 503])(
+    'is loaded once for the dashboard and both operation forms, when reads get %s',
+    async (status) => {
+      for (const path of SESSION_READS) server.on('GET', path, { status, body: [] });
+      server.on('GET', 'nuvela/historic', page('h1'));
+      registry.registerLazily(WithdrawController, () => new WithdrawController());
+      // What one load sends, retries included.
+      await initGlobalProvider(registry.lookUp(AuthProvider)).catch(() => undefined);
+      const once = sent();
+
+      registry.lookUp(HomeController);
+      const forms = [registry.lookUp(DepositController), registry.lookUp(WithdrawController)];
+      await waitFor(() => expect(forms.map((form) => form.isLoading)).toEqual([false, false]), {
+        timeout: 20_000,
+      });
+
+      expect(sent()).toEqual(once.map((count) => 2 * count));
+    },
+    30_000,
+  );
+
+  it('is loaded again by a form that finds it missing once the first load is over', async () => {
+    for (const path of SESSION_READS) server.on('GET', path, { status: 200, body: [] });
+    server.on('GET', 'auth/me', { status: 200, body: userJson() });
+    const provider = registry.lookUp(AuthProvider);
+    await initGlobalProvider(provider);
+    await initGlobalProvider(provider);
+    expect(server.requestsTo('GET', 'nuvela/app_name')).toHaveLength(2);
   });
 });
 

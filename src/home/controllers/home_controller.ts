@@ -5,16 +5,17 @@ import { LoadFailure } from '../../core/load_failure';
 import { logger } from '../../core/logger';
 import { registry } from '../../core/registry';
 import { AuthProvider } from '../../global/auth_provider';
+import { paymentLinks } from '../../global/payment_link_follower';
 import { recentHistoryReload } from '../../global/recent_history_reload';
 import { WebSocketController } from '../../global/socket_provider';
 import type { Historique } from '../../models/Historique';
 import { DepositController } from '../../operations/deposit/deposit_controller';
 import { HistoryController } from '../../operations/history/history_controller';
 import { isSuccess } from '../../services/api_response';
+import { openExternalUrl } from '../../platform/url_launcher';
 import { HomeService } from '../../services/home_service';
 import { initGlobalProvider } from '../../utils/global_provider';
 import { keepUnchanged, sameEntries } from '../../utils/keep_unchanged';
-import { followPendingLinks } from '../widgets/pending_link';
 
 /** One entry of the dashboard's carousel. */
 export interface Banner {
@@ -27,6 +28,8 @@ export class HomeController extends Controller {
   selectedPage = 0;
   recentTransactions: Historique[] = [];
   banners: Banner[] = [];
+  /** How many loads of the recent transactions are running: the list waits for them. */
+  loads = 0;
   /** Set while the recent transactions could not be loaded, for the "Réessayer" control. */
   readonly loadFailure = new LoadFailure();
   readonly globalProvider = registry.lookUp(AuthProvider);
@@ -38,6 +41,7 @@ export class HomeController extends Controller {
       selectedPage: observable,
       recentTransactions: observable.shallow,
       banners: observable.shallow,
+      loads: observable,
     });
   }
 
@@ -47,7 +51,9 @@ export class HomeController extends Controller {
     registry.registerLazily(DepositController, () => new DepositController());
     registry.registerLazily(HistoryController, () => new HistoryController());
     // Whichever screen is over the dashboard: a payment page left waiting may time out unseen.
-    this.stopFollowingLinks = followPendingLinks(registry.lookUp(WebSocketController));
+    this.stopFollowingLinks = paymentLinks().follow((link) => {
+      openExternalUrl(link).catch((error) => logger.error('Payment link not opened', error));
+    });
     this.getTransactions().catch((error) =>
       logger.error('Loading the recent transactions failed', error),
     );
@@ -62,9 +68,14 @@ export class HomeController extends Controller {
 
   /** The first page of the history; an empty or failed answer keeps the list shown. */
   async getTransactions(): Promise<void> {
-    const answer = await new HomeService().getHistoriques();
-    if (isSuccess(answer.statusCode)) this.loadFailure.clear();
-    else this.loadFailure.report(() => this.getTransactions());
+    runInAction(() => (this.loads += 1));
+    let answer;
+    try {
+      answer = await new HomeService().getHistoriques();
+    } finally {
+      runInAction(() => (this.loads -= 1));
+    }
+    this.loadFailure.settle(isSuccess(answer.statusCode), () => this.getTransactions());
     const list = answer.results ?? [];
     if (list.length === 0) return;
     // A reload follows every pushed frame: only entries that changed get new objects.

@@ -11,12 +11,13 @@ import { Link } from '../../models/Link';
 import { copyText } from '../../platform/clipboard';
 import { isSuccess } from '../../services/api_response';
 import { HomeService } from '../../services/home_service';
+import { WriteKey } from '../../services/write_key';
 import { FormKey } from '../../widgets/form';
 import { TextFieldController } from '../../widgets/text_field_controller';
+import { ERROR_TEXT } from '../../core/shared_texts';
 
 export const ADD_ID_DIALOG = 'ids-add';
 export const DELETE_ID_DIALOG = 'ids-delete';
-const FAILED_TEXT = 'Une erreur est survenue';
 
 /** The betting identifiers the user keeps on the backend, and their addition and removal. */
 export class IDsController extends Controller {
@@ -28,6 +29,8 @@ export class IDsController extends Controller {
   readonly loadFailure = new LoadFailure();
   selectedApp: AppName | undefined = undefined;
   readonly globalProvider = registry.lookUp(AuthProvider);
+  /** The same identifier added again after a lost answer is saved once. */
+  private readonly saveKey = new WriteKey();
 
   constructor() {
     super();
@@ -62,11 +65,8 @@ export class IDsController extends Controller {
       if (isSuccess(answer.statusCode) && answer.results) this.links = answer.results;
       this.loading = false;
     });
-    if (isSuccess(answer.statusCode)) {
-      this.loadFailure.clear();
-    } else {
-      overlay.toast.error(FAILED_TEXT);
-      this.loadFailure.report(() => this.getLinks());
+    if (!this.loadFailure.settle(isSuccess(answer.statusCode), () => this.getLinks())) {
+      overlay.toast.error(ERROR_TEXT);
     }
   }
 
@@ -83,14 +83,16 @@ export class IDsController extends Controller {
       app: app.id,
       appName: app,
     });
-    const answer = await new HomeService().saveLink(link.toJson(), false);
+    const body = link.toJson();
+    const answer = await new HomeService().saveLink(body, false, this.saveKey.keyFor(body));
+    this.saveKey.heard(answer.statusCode);
     if (answer.results) {
       await this.getLinks();
       this.idController.clear();
       overlay.close(ADD_ID_DIALOG);
     } else {
       logger.debug(`Saving an ID failed: ${answer.statusCode}`);
-      overlay.toast.error(FAILED_TEXT);
+      overlay.toast.error(ERROR_TEXT);
     }
     this.setLoading(false);
   }
@@ -99,7 +101,7 @@ export class IDsController extends Controller {
     this.setLoading(true);
     const answer = await new HomeService().deleteLink(link.id);
     if (answer.results) await this.getLinks();
-    else overlay.toast.error(FAILED_TEXT);
+    else overlay.toast.error(ERROR_TEXT);
     this.setLoading(false);
   }
 
@@ -109,7 +111,7 @@ export class IDsController extends Controller {
         title: 'Copié',
         durationMs: 2000,
       });
-    else overlay.toast.error(FAILED_TEXT);
+    else overlay.toast.error(ERROR_TEXT);
   }
 
   private setLoading(value: boolean): void {

@@ -8,8 +8,7 @@ import type { NotificationModel } from '../../models/Notification';
 import { isSuccess } from '../../services/api_response';
 import { AuthService } from '../../services/auth_service';
 import { HomeService } from '../../services/home_service';
-
-const FAILED = 'Une erreur est survenue';
+import { ERROR_TEXT } from '../../core/shared_texts';
 
 /** The notifications the backend keeps for the user, twelve a page. */
 export class NotificationController extends Controller {
@@ -52,10 +51,31 @@ export class NotificationController extends Controller {
     return this.load('loading');
   }
 
-  /** Pull to refresh: page 1 again, in place of what is shown. */
-  reload(): Promise<void> {
-    this.reset();
-    return this.getNotifications();
+  /** Pull to refresh: page 1 again, in place of what is shown; a failed one keeps it shown. */
+  async reload(): Promise<void> {
+    // A further page still on its way would land after page 1.
+    this.generation += 1;
+    const generation = this.generation;
+    runInAction(() => (this.loadingMore = false));
+    let answer;
+    try {
+      answer = await new HomeService().getNotifications(1);
+    } catch (error) {
+      logger.error('Refreshing the notifications failed', error);
+    }
+    if (generation !== this.generation) return;
+    if (!answer || !isSuccess(answer.statusCode)) {
+      overlay.toast.error(ERROR_TEXT);
+      this.loadFailure.report(() => this.reload());
+      return;
+    }
+    const received = answer.results ?? [];
+    this.loadFailure.clear();
+    runInAction(() => {
+      this.notifications = received;
+      this.pageNumber = 2;
+      this.hasMore = answer.next !== undefined && received.length > 0;
+    });
   }
 
   /** The list was scrolled to its end. */
@@ -81,7 +101,7 @@ export class NotificationController extends Controller {
       this.hasMore = false;
     });
     if (isSuccess(answer.statusCode)) overlay.toast.success('Notifications effacées');
-    else overlay.toast.error(FAILED);
+    else overlay.toast.error(ERROR_TEXT);
   }
 
   private async load(flag: 'loading' | 'loadingMore'): Promise<void> {
@@ -90,12 +110,8 @@ export class NotificationController extends Controller {
     try {
       const answer = await new HomeService().getNotifications(this.pageNumber);
       if (generation !== this.generation) return;
-      if (!isSuccess(answer.statusCode)) {
-        // The same page is asked for again: what is shown stays.
-        this.loadFailure.report(() => this.load(flag));
-        return;
-      }
-      this.loadFailure.clear();
+      // On a failure the same page is asked for again: what is shown stays.
+      if (!this.loadFailure.settle(isSuccess(answer.statusCode), () => this.load(flag))) return;
       const received = answer.results ?? [];
       runInAction(() => {
         const known = new Set(this.notifications.map((notification) => notification.id));
@@ -110,7 +126,7 @@ export class NotificationController extends Controller {
       // No answer at all: the rows already shown stay, a later display tries again.
       logger.error('Loading the notifications failed', error);
       if (generation === this.generation) {
-        overlay.toast.error(FAILED);
+        overlay.toast.error(ERROR_TEXT);
         this.loadFailure.report(() => this.load(flag));
       }
     } finally {

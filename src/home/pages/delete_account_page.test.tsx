@@ -101,7 +101,7 @@ describe('account deletion against the stand-in', () => {
 
     press('Supprimer');
 
-    await waitFor(() => expect(stackNames()).toEqual(['/splash']), { timeout: 4000 });
+    await waitFor(() => expect(stackNames()).toEqual(['/splash']));
     expect(shownToasts()).toEqual([{ tone: 'success', text: 'Compte supprimé avec succès' }]);
     expect(storedSession()).toBeNull();
     expect((await new AuthService().login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).results).toBe(

@@ -8,7 +8,7 @@ import { AppColors, withOpacity } from '../../app_colors';
 import { DELETION_COUNTRIES } from '../../auth/widgets/countries';
 import { CountryFlag } from '../../auth/widgets/country_flag';
 import { openCountryDialog } from '../../auth/widgets/country_picker';
-import { CustomTextField } from '../../auth/widgets/custom_text_field';
+import { CustomTextField, NUMBER_FIELD_MIN_WIDTH } from '../../auth/widgets/custom_text_field';
 import { themeModeStore } from '../../platform/theme_mode_store';
 import { currentTheme } from '../../themes/current_theme';
 import { albertSans } from '../../themes/fonts';
@@ -97,19 +97,21 @@ const styles = StyleSheet.create({
   panel: { borderRadius: 16, padding: 16 },
   sentence: { ...albertSans(500), fontSize: 12, marginBottom: 20 },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 24 },
+  // On a narrow phone the picker gives up its width before the phone field does.
   picker: {
     width: 165,
+    flexShrink: 1,
     height: 56,
     borderRadius: 10,
     borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    gap: 8,
+    paddingHorizontal: 8,
+    gap: 6,
   },
   pickerText: { flex: 1 },
   countryName: { ...albertSans(500), fontSize: 14 },
   dial: { ...albertSans(400), fontSize: 12 },
-  field: { flex: 1, minWidth: 0 },
+  field: { flex: 1, minWidth: NUMBER_FIELD_MIN_WIDTH },
   buttonLabel: { ...albertSans(500), fontSize: 16, color: AppColors.white },
 });

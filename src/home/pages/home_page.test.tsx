@@ -6,7 +6,7 @@ import { navigation, PAGE_ROUTE } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { WebSocketController } from '../../global/socket_provider';
 import { HomeController } from '../controllers/home_controller';
-import { PENDING_LINK_DELAY_MS } from '../widgets/pending_link';
+import { PENDING_LINK_DELAY_MS } from '../../global/payment_link_follower';
 import { openedUrls } from '../../../test/fakes/url_launcher';
 import { navigate, renderApp, stackNames } from '../../../test/support/render_app';
 import { scriptedServerPerFile } from '../../../test/support/scripted_server';

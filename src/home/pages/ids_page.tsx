@@ -16,6 +16,7 @@ import { currentTheme } from '../../themes/current_theme';
 import { defaultStyle } from '../../themes/text_styles';
 import { Form } from '../../widgets/form';
 import { AppBar } from '../../widgets/app_bar';
+import { ListLoader } from '../../widgets/list_loader';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { RetryPanel } from '../../widgets/retry_panel';
 import { ADD_ID_DIALOG, DELETE_ID_DIALOG, IDsController } from '../controllers/ids_controller';
@@ -109,11 +110,7 @@ const IdsBody = observer(function IdsBody({ controller }: { controller: IDsContr
   if (controller.loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator
-          accessibilityLabel="Chargement"
-          color={currentTheme().colors.accent}
-          size="large"
-        />
+        <ListLoader />
       </View>
     );
   }

@@ -126,6 +126,50 @@ describe('notification centre', () => {
     expect(screen.queryByTestId('my-loader')).toBeNull();
   });
 
+  describe('pull to refresh', () => {
+    const pull = () =>
+      act(async () =>
+        screen.getByTestId('notification-list').props.refreshControl.props.onRefresh(),
+      );
+
+    it.each([
+      ['an error answer', () => server.on('GET', 'nuvela/notification', { status: 500, body: {} })],
+      [
+        'no answer at all',
+        async () => {
+          endpoints.baseUrl = await closedPortUrl();
+        },
+      ],
+    ])('keeps the cards shown after %s, and says so', async (_name, breakBackend) => {
+      serveNotifications(5);
+      await openCentre();
+      await loaded();
+      await breakBackend();
+
+      await pull();
+
+      await waitFor(() =>
+        expect(shownToasts()).toEqual([{ tone: 'error', text: 'Une erreur est survenue' }]),
+      );
+      expect(cards()).toHaveLength(5);
+      expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+    });
+
+    it('shows page 1 anew in place of the cards, without duplicates', async () => {
+      serveNotifications(30);
+      await openCentre();
+      await loaded();
+      await act(async () => fireEvent(screen.getByTestId('notification-list'), 'onEndReached'));
+      await waitFor(() => expect(controller().notifications).toHaveLength(24));
+
+      await pull();
+
+      await waitFor(() => expect(controller().notifications).toHaveLength(12));
+      expect(pagesAsked()).toEqual(['1', '2', '1']);
+      expect(controller().pageNumber).toBe(2);
+    });
+  });
+
   it('reloads from page 1 without duplicates when opened again', async () => {
     serveNotifications(5);
     await openCentre();

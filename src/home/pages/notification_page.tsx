@@ -15,7 +15,7 @@ import { currentTheme } from '../../themes/current_theme';
 import { albertSans } from '../../themes/fonts';
 import { formatDateTimeForTransac } from '../../utils/date_format';
 import { AppBar, AppBarAction } from '../../widgets/app_bar';
-import { myLoader } from '../../widgets/my_loader';
+import { ListLoader } from '../../widgets/list_loader';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { RetryPanel } from '../../widgets/retry_panel';
 import { NotificationController } from '../controllers/notification_controller';
@@ -152,7 +152,7 @@ export const NotificationPage = observer(function NotificationPage({ args }: Rou
           controller.loading || controller.loadFailure.failed ? null : <EmptyIllustration />
         }
         refreshControl={refreshControl}
-        ListFooterComponent={<View style={styles.footer}>{busy ? myLoader() : null}</View>}
+        ListFooterComponent={<View style={styles.footer}>{busy ? <ListLoader /> : null}</View>}
         onEndReached={() => controller.onEndReached()}
         onEndReachedThreshold={0.2}
       />

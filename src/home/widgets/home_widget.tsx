@@ -15,6 +15,7 @@ import { albertSans } from '../../themes/fonts';
 import { currentTheme } from '../../themes/current_theme';
 import { defaultStyle } from '../../themes/text_styles';
 import { getSublist } from '../../utils/list';
+import { ListLoader } from '../../widgets/list_loader';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { RetryPanel } from '../../widgets/retry_panel';
 import { TransactionWidget } from '../../widgets/transaction_widget';
@@ -108,6 +109,7 @@ const RecentTransactions = observer(function RecentTransactions({
   const list = home.recentTransactions;
   const retry = <RetryPanel failure={home.loadFailure} />;
   if (list.length === 0 && home.loadFailure.failed) return retry;
+  if (list.length === 0 && home.loads > 0) return <ListLoader />;
   if (list.length === 0) {
     return (
       <View testID="recent-empty" style={styles.empty}>
@@ -204,7 +206,8 @@ export const HomeWidget = observer(function HomeWidget() {
           <OperationButton key={operation.label} {...operation} />,
         ])}
       </View>
-      <View style={{ height: 38 }} />
+      {/* 38 and 24 around the header's text, less what its 44-pixel "Voir tout" adds. */}
+      <View style={{ height: 28 }} />
       <View style={styles.header}>
         <View style={styles.brand}>
           <Ionicons name="swap-vertical" size={24} color={color} />
@@ -213,8 +216,8 @@ export const HomeWidget = observer(function HomeWidget() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Voir tout"
-          hitSlop={8}
           onPress={() => navigation.toNamed('/history')}
+          style={styles.seeAllBox}
         >
           <Text
             style={[defaultStyle(), styles.seeAll, { color: currentTheme().colors.accentText }]}
@@ -223,7 +226,7 @@ export const HomeWidget = observer(function HomeWidget() {
           </Text>
         </Pressable>
       </View>
-      <View style={{ height: 24 }} />
+      <View style={{ height: 14 }} />
       <RecentTransactions home={home} />
     </ScrollView>
   );
@@ -251,6 +254,8 @@ const styles = StyleSheet.create({
   operationLabel: { fontSize: 18 },
   sectionTitle: { fontSize: 18 },
   seeAll: { ...albertSans(700), fontSize: 18 },
+  // A whole finger's box: the web ignores hitSlop.
+  seeAllBox: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   row: { marginBottom: 12 },
   empty: { alignItems: 'center' },
   emptyPicture: { height: 150, width: 150 },

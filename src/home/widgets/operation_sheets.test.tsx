@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigation } from '../../core/navigation';
 import { overlay } from '../../core/overlay';
@@ -189,7 +189,8 @@ describe('the step sheets', () => {
     await renderApp();
     await navigate(() => navigation.offAllNamed('/home'));
     press('Dépôt');
-    expect(screen.getByTestId('my-loader')).toBeOnTheScreen();
+    const sheet = screen.getByTestId('sheet-deposit-step-1');
+    expect(within(sheet).getByTestId('my-loader')).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'XBet' })).toBeOnTheScreen();
   });
 

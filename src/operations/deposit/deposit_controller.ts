@@ -5,12 +5,17 @@ import type { ApiResponse } from '../../services/api_response';
 import { HomeService } from '../../services/home_service';
 import { FormKey } from '../../widgets/form';
 import { OperationController } from '../operation_controller';
+import type { OperationKind } from '../pending_operation';
 
 /** One deposit form: the choices and texts persist for as long as the instance. */
 export class DepositController extends OperationController {
   /** "deposit", or the deposit page's type argument in bonus mode. */
   typeTrans = 'deposit';
   readonly formKey = new FormKey('deposit1');
+
+  protected get operationKind(): OperationKind {
+    return 'deposit';
+  }
 
   protected get operationType(): string {
     return this.typeTrans;

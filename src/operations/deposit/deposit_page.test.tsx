@@ -266,10 +266,13 @@ describe('the progress panel', () => {
     expect(stackNames()).toEqual(['/home', '/deposit', PAGE_ROUTE]);
   });
 
-  it('drops a pushed link that is not a web address', async () => {
+  it.each([
+    ['a link that is not a web address', 'javascript:alert(1)'],
+    ['a cleartext link to another host', 'http://pay.example.com/checkout/3'],
+  ])('drops %s, in the checkout too', async (_case, link) => {
     await openDeposit();
     await pushTransaction({ network: CARD });
-    await pushLink('javascript:alert(1)');
+    await pushLink(link);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(openedUrls).toEqual([]);
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);

@@ -6,6 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import type { RoutePageProps } from '../../core/route';
+import { paymentLinks } from '../../global/payment_link_follower';
 import { amountError } from '../../home/widgets/operation_sheets';
 import { Form } from '../../widgets/form';
 import {
@@ -20,7 +21,7 @@ import { pageStyles as styles } from '../widget/page_styles';
 import { ProgressPanel } from '../widget/progress_panel';
 import { bonusArguments, DEPOSIT_TYPE } from './bonus_arguments';
 import { DepositController } from './deposit_controller';
-import { followDepositLinks } from './pushed_link';
+import { openPushedLink } from './pushed_link';
 
 const DepositProgress = observer(function DepositProgress({
   controller,
@@ -28,8 +29,12 @@ const DepositProgress = observer(function DepositProgress({
   controller: DepositController;
 }) {
   const { channel, globalProvider } = controller;
+  // While the progress shows, pushed links open here, by the network of the operation.
   useEffect(
-    () => followDepositLinks(channel, () => globalProvider.network),
+    () =>
+      paymentLinks().follow((link) =>
+        openPushedLink(link, channel.currentTransaction?.network.id ?? -1, globalProvider.network),
+      ),
     [channel, globalProvider],
   );
   const transaction = channel.currentTransaction;

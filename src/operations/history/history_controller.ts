@@ -8,6 +8,7 @@ import type { Historique } from '../../models/Historique';
 import { isSuccess } from '../../services/api_response';
 import { HomeService } from '../../services/home_service';
 import { keepUnchanged, sameEntries } from '../../utils/keep_unchanged';
+import { ERROR_TEXT } from '../../core/shared_texts';
 
 export type StatusFilter = 'all' | 'success' | 'pending' | 'error';
 export type KindFilter = 'all' | 'withdrawal' | 'deposit';
@@ -90,13 +91,8 @@ export class HistoryController extends Controller {
       status: this.appliedStatus,
     });
     if (generation !== this.generation) return;
-    if (!isSuccess(answer.statusCode)) {
-      this.loadFailure.report(() =>
-        this.entries.length === 0 ? this.initHistory() : this.getTransactions(),
-      );
-      return;
-    }
-    this.loadFailure.clear();
+    const again = () => (this.entries.length === 0 ? this.initHistory() : this.getTransactions());
+    if (!this.loadFailure.settle(isSuccess(answer.statusCode), again)) return;
     const list = answer.results ?? [];
     if (list.length === 0) return;
     runInAction(() => {
@@ -111,12 +107,10 @@ export class HistoryController extends Controller {
     runInAction(() => (this.refreshing = true));
     try {
       const answer = await new HomeService().getHistoriques({ status: this.appliedStatus });
-      if (isSuccess(answer.statusCode)) {
+      if (this.loadFailure.settle(isSuccess(answer.statusCode), () => this.refresh())) {
         this.replaceEntries(answer.results ?? [], answer.next);
-        this.loadFailure.clear();
       } else {
-        overlay.toast.error('Une erreur est survenue');
-        this.loadFailure.report(() => this.refresh());
+        overlay.toast.error(ERROR_TEXT);
       }
     } finally {
       runInAction(() => (this.refreshing = false));
@@ -129,13 +123,10 @@ export class HistoryController extends Controller {
     try {
       const answer = await new HomeService().getHistoriques({ status });
       this.appliedStatus = status;
-      if (answer.statusCode === 200) {
-        this.replaceEntries(answer.results ?? [], answer.next);
-        this.loadFailure.clear();
-      } else {
-        this.replaceEntries([], undefined);
-        this.loadFailure.report(() => this.fetchHistorique(status));
-      }
+      const loaded = answer.statusCode === 200;
+      this.loadFailure.settle(loaded, () => this.fetchHistorique(status));
+      if (loaded) this.replaceEntries(answer.results ?? [], answer.next);
+      else this.replaceEntries([], undefined);
     } catch (error) {
       logger.error('Filtering the history failed', error);
     } finally {

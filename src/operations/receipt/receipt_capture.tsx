@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 
 import {
+  captureReceiptPicture,
   RECEIPT_DRAW_SCALE,
-  shareReceiptPicture,
-  type ShareOutcome,
+  type ReceiptPicture,
 } from '../../platform/receipt_share';
 import { RECEIPT_WIDTH, ReceiptCard } from './receipt_card';
 import type { ReceiptLines } from './receipt_lines';
@@ -16,16 +16,19 @@ export interface ReceiptCaptureProps {
   lines: ReceiptLines;
   logo: ImageSourcePropType;
   fileName: string;
-  /** Told once how the share ended: the outcome, or the failure. */
-  onDone: (outcome: ShareOutcome | Error) => void;
+  /** Told once: the picture, or why there is none. */
+  onCaptured: (picture: ReceiptPicture | Error) => void;
 }
 
+// With the capture code, for the control that loads it.
+export { PREPARES_RECEIPT_AHEAD, shareReceipt } from '../../platform/receipt_share';
+
 /**
- * Draws the receipt out of sight, captures it once it is laid out with its logo, and hands
- * the picture to the share sheet. Loaded with the first share, it reaches none of the app's
- * state: what it draws comes from its caller, so the code it brings along is its own.
+ * Draws the receipt out of sight and captures it once it is laid out with its logo. Loaded
+ * with the first receipt, it reaches none of the app's state: what it draws comes from its
+ * caller, so the code it brings along is its own.
  */
-export default function ReceiptCapture({ lines, logo, fileName, onDone }: ReceiptCaptureProps) {
+export default function ReceiptCapture({ lines, logo, fileName, onCaptured }: ReceiptCaptureProps) {
   const card = useRef<View>(null);
   const [height, setHeight] = useState<number | null>(null);
   const [logoLoaded, setLogoLoaded] = useState(false);
@@ -40,10 +43,10 @@ export default function ReceiptCapture({ lines, logo, fileName, onDone }: Receip
       width: RECEIPT_PICTURE_WIDTH,
       height: Math.round((RECEIPT_PICTURE_WIDTH * height) / drawnWidth),
     };
-    shareReceiptPicture(view, fileName, size).then(onDone, (error: unknown) =>
-      onDone(error instanceof Error ? error : new Error(String(error))),
+    captureReceiptPicture(view, fileName, size).then(onCaptured, (error: unknown) =>
+      onCaptured(error instanceof Error ? error : new Error(String(error))),
     );
-  }, [height, logoLoaded, fileName, onDone]);
+  }, [height, logoLoaded, fileName, onCaptured]);
 
   return (
     <View

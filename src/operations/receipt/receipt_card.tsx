@@ -126,7 +126,7 @@ export const ReceiptCard = forwardRef<
         </View>
       </View>
       <Row label="Plateforme" value={lines.platform} scale={scale} />
-      {lines.bettingId !== null && <Row label="ID de pari" value={lines.bettingId} scale={scale} />}
+      <Row label="ID de pari" value={lines.bettingId} scale={scale} />
       <Row label="Réseau" value={lines.network} scale={scale} />
       <Row label="Numéro" value={lines.phone} scale={scale} />
       <Row label="Référence" value={lines.reference} scale={scale} wrap />

@@ -5,8 +5,10 @@ import { appNameJson, networkJson, transactionJson } from '../../../test/builder
 import { maskedPhone } from './masked_phone';
 import { hasReceipt, receiptFileName, receiptLines } from './receipt_lines';
 
-const apps = [AppName.fromJson(appNameJson({ id: 'app-1', name: '1xbet' }))];
-const session = { apps, idData: { '1xbet': '123456789' } };
+const betwinner = appNameJson({ id: 'app-7', name: 'Betwinner' });
+const apps = [AppName.fromJson(betwinner)];
+// What the device keeps today for that platform: never the operation's.
+const session = { apps, idData: { Betwinner: '999999999' } };
 const generatedAt = new Date(2024, 2, 6, 9, 5);
 
 function transaction(overrides: Record<string, unknown> = {}): Transaction {
@@ -15,6 +17,8 @@ function transaction(overrides: Record<string, unknown> = {}): Transaction {
       reference: 'NUV-2024-03-05-0001-XK',
       amount: '2500.00',
       phone_number: '97001234',
+      app: betwinner,
+      user_app_id: '123456789',
       network: networkJson({ public_name: 'MTN Bénin', indication: '229' }),
       ...overrides,
     }),
@@ -53,7 +57,7 @@ describe('receipt lines', () => {
         amount: '2500.00 XOF',
         status: word,
         statusColor: color,
-        platform: '1xbet',
+        platform: 'Betwinner',
         bettingId: '123456789',
         network: 'MTN Bénin',
         phone: '+229 •• •• 12 34',
@@ -69,9 +73,46 @@ describe('receipt lines', () => {
     expect(text).not.toMatch(/@|token|user-1/i);
   });
 
-  it('leaves the betting ID out when the device keeps none for the platform', () => {
-    const lines = receiptLines(transaction(), { apps, idData: {} }, generatedAt);
-    expect(lines.bettingId).toBeNull();
+  it.each([
+    {
+      case: 'a record without betting ID, though the device keeps one',
+      record: { user_app_id: undefined },
+      platform: 'Betwinner',
+      bettingId: '—',
+    },
+    {
+      case: 'a record that names its platform, one the session does not know',
+      record: { app: appNameJson({ id: 'app-9', name: 'Premierbet' }) },
+      platform: 'Premierbet',
+      bettingId: '123456789',
+    },
+    {
+      case: 'a record with only the identifier of a platform the session knows',
+      record: { app: { id: 'app-7' } },
+      platform: 'Betwinner',
+      bettingId: '123456789',
+    },
+    {
+      case: 'a platform neither the record nor the session names',
+      record: { app: { id: 'app-9' } },
+      platform: '—',
+      bettingId: '123456789',
+    },
+    {
+      case: 'a record without platform',
+      record: { app: null },
+      platform: '—',
+      bettingId: '123456789',
+    },
+    {
+      case: 'a blank betting ID',
+      record: { user_app_id: '  ' },
+      platform: 'Betwinner',
+      bettingId: '—',
+    },
+  ])('prints the operation’s own details: $case', ({ record, platform, bettingId }) => {
+    const lines = receiptLines(transaction(record), session, generatedAt);
+    expect(lines).toMatchObject({ platform, bettingId });
   });
 });
 

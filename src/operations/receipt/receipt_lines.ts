@@ -6,7 +6,7 @@ import {
   isEndedStatus,
   typeLabel,
 } from '../../widgets/transaction_constants';
-import { platformName } from '../platform_name';
+import { knownPlatformName } from '../platform_name';
 import { maskedPhone } from './masked_phone';
 
 /** What the receipt card writes, and nothing else of the session. */
@@ -15,9 +15,10 @@ export interface ReceiptLines {
   readonly amount: string;
   readonly status: string;
   readonly statusColor: string;
+  /** The operation's own platform, or `NOT_GIVEN`. */
   readonly platform: string;
-  /** The identifier last used on that platform on this device, when known. */
-  readonly bettingId: string | null;
+  /** The betting identifier the operation was sent with, or `NOT_GIVEN`. */
+  readonly bettingId: string;
   readonly network: string;
   readonly phone: string;
   readonly reference: string;
@@ -25,10 +26,12 @@ export interface ReceiptLines {
   readonly generated: string;
 }
 
+/** Printed where the operation's record does not say: a receipt never guesses. */
+export const NOT_GIVEN = '—';
+
 export interface ReceiptSession {
+  /** Names the platform when the record carries only its identifier. */
   readonly apps: readonly AppName[];
-  /** Identifier per platform name, as kept on the device. */
-  readonly idData: Readonly<Record<string, string>>;
 }
 
 /** A receipt belongs to a transaction that has ended, in success or in failure. */
@@ -46,15 +49,14 @@ export function receiptLines(
   session: ReceiptSession,
   generatedAt: Date,
 ): ReceiptLines {
-  const platform = platformName(transaction, session.apps);
-  const bettingId = session.idData[platform];
+  // What the device keeps today may be another user's, or another day's: only the record counts.
   return {
     kind: receiptKind(transaction.typeTrans),
     amount: `${transaction.amount} XOF`,
     status: transaction.publicTransactionStatus,
     statusColor: TransactionConstants.getColor(transaction.status),
-    platform,
-    bettingId: typeof bettingId === 'string' && bettingId !== '' ? bettingId : null,
+    platform: knownPlatformName(transaction, session.apps) ?? NOT_GIVEN,
+    bettingId: transaction.bettingId ?? NOT_GIVEN,
     network: transaction.network.publicName,
     phone: maskedPhone(transaction.phoneNumber, transaction.network.indication),
     reference: transaction.reference,

@@ -33,6 +33,7 @@ const transactionOf = (overrides: Record<string, unknown> = {}) =>
       reference: REFERENCE,
       amount: '2500.00',
       phone_number: '97001234',
+      user_app_id: '123456789',
       network: networkJson({ public_name: 'MTN Bénin', indication: '229' }),
       ...overrides,
     }),
@@ -150,7 +151,7 @@ describe('sharing', () => {
     await pushTransaction({ type_trans: 'deposit', status: 'accept', reference: REFERENCE });
   }
 
-  it('hands a 1080-pixel PNG named after the reference to the share sheet, then removes it', async () => {
+  it('hands a 1080-pixel PNG named after the reference to the share sheet, and keeps it', async () => {
     await openResult();
     await share();
     await shareFinished();
@@ -161,9 +162,30 @@ describe('sharing', () => {
     expect(receiptDevice.shared).toEqual([
       { uri: PICTURE, options: expect.objectContaining({ mimeType: 'image/png' }), existed: true },
     ]);
-    expect([...receiptDevice.files]).toEqual([]);
+    // The sheet has returned; a target that reads later (mail, drive) still finds the picture.
+    expect([...receiptDevice.files]).toEqual([PICTURE]);
     expect(shownToasts()).toEqual([]);
     expect(shareButton()).not.toBeDisabled();
+  });
+
+  it('removes the receipts of earlier shares older than ten minutes before capturing', async () => {
+    const minutesAgo = (minutes: number) => Date.now() - minutes * 60_000;
+    const earlier = {
+      'file:///data/cache/recu-OLD.png': minutesAgo(11),
+      'file:///data/cache/recu-RECENT.png': minutesAgo(9),
+      'file:///data/cache/other.png': minutesAgo(60),
+    };
+    for (const [uri, at] of Object.entries(earlier)) {
+      receiptDevice.files.add(uri);
+      receiptDevice.modifiedAt.set(uri, at);
+    }
+    await openResult();
+    await share();
+    await shareFinished();
+
+    expect([...receiptDevice.files].sort()).toEqual(
+      [PICTURE, 'file:///data/cache/recu-RECENT.png', 'file:///data/cache/other.png'].sort(),
+    );
   });
 
   it.each([
@@ -181,7 +203,7 @@ describe('sharing', () => {
   });
 
   it('shows nothing when the user cancels the share', async () => {
-    jest.spyOn(receiptShare, 'shareReceiptPicture').mockResolvedValue('cancelled');
+    jest.spyOn(receiptShare, 'shareReceipt').mockResolvedValue('cancelled');
     await openResult();
     await share();
     await shareFinished();

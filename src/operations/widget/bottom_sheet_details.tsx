@@ -69,7 +69,14 @@ function _buildDetailItem(label: string, value: string, copyable = false, highli
 }
 
 /** Kind, amount, network, reference, date and phone of one transaction, as it was at the tap. */
-export function TransactionDetailsBottomSheet({ transaction }: { transaction: Transaction }) {
+export function TransactionDetailsBottomSheet({
+  transaction,
+  onSupport = () => void openContactPage({ fromReceipt: true }),
+}: {
+  transaction: Transaction;
+  /** The opening's own way to the contact page, which brings the sheet back after it. */
+  onSupport?: () => void;
+}) {
   const statusColor = TransactionConstants.getColor(transaction.status);
   const tint = withOpacity(statusColor, 0.1);
   const arrow = typeArrow(transaction.typeTrans);
@@ -117,7 +124,7 @@ export function TransactionDetailsBottomSheet({ transaction }: { transaction: Tr
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Support"
-          onPress={() => askSupportAbout(transaction)}
+          onPress={onSupport}
           style={styles.support}
         >
           <MaterialIcons name="support-agent" size={22} color={AppColors.accent} />
@@ -131,13 +138,16 @@ export function TransactionDetailsBottomSheet({ transaction }: { transaction: Tr
 TransactionDetailsBottomSheet._formatDate = _formatDate;
 TransactionDetailsBottomSheet._buildDetailItem = _buildDetailItem;
 
-/** The sheet on screen: how to tell its opener it has closed for good. */
-let shown: { resolve: () => void; awayForSupport: boolean } | undefined;
+/** One opening of the sheet: how to tell its opener that it has closed for good. */
+interface Opening {
+  readonly transaction: Transaction;
+  readonly resolve: () => void;
+  awayForSupport: boolean;
+}
 
 function showSheet(transaction: Transaction, resolve: () => void): void {
   overlay.close(DETAILS_SHEET);
-  const sheet = { resolve, awayForSupport: false };
-  shown = sheet;
+  const sheet: Opening = { transaction, resolve, awayForSupport: false };
   overlay.showSheet({
     name: DETAILS_SHEET,
     title: 'Détails de la transaction',
@@ -146,9 +156,13 @@ function showSheet(transaction: Transaction, resolve: () => void): void {
     backgroundColor: AppColors.white,
     handleColor: HANDLE_GREY,
     topRadius: 20,
-    render: () => <TransactionDetailsBottomSheet transaction={transaction} />,
+    render: () => (
+      <TransactionDetailsBottomSheet
+        transaction={transaction}
+        onSupport={() => askSupportAbout(sheet)}
+      />
+    ),
     onClose: () => {
-      if (shown === sheet) shown = undefined;
       if (!sheet.awayForSupport) resolve();
     },
   });
@@ -158,15 +172,14 @@ function showSheet(transaction: Transaction, resolve: () => void): void {
  * Panels draw above every screen, so the sheet steps aside for the contact page and comes back,
  * the same, when the user returns to the screen beneath it.
  */
-function askSupportAbout(transaction: Transaction): void {
-  const sheet = shown;
-  const resolve = sheet?.resolve ?? (() => undefined);
-  if (sheet) sheet.awayForSupport = true;
+function askSupportAbout(sheet: Opening): void {
+  sheet.awayForSupport = true;
   overlay.close(DETAILS_SHEET);
   const beneath = navigationRef.getCurrentRoute()?.key;
   void openContactPage({ fromReceipt: true }).then(() => {
-    if (navigationRef.getCurrentRoute()?.key === beneath) showSheet(transaction, resolve);
-    else resolve();
+    if (navigationRef.getCurrentRoute()?.key === beneath)
+      showSheet(sheet.transaction, sheet.resolve);
+    else sheet.resolve();
   });
 }
 

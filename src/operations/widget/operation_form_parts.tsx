@@ -5,7 +5,11 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 
 import { Ionicons } from '../../widgets/icons';
 import { AppColors, withOpacity } from '../../app_colors';
-import { CustomTextField, type FieldKeyboard } from '../../auth/widgets/custom_text_field';
+import {
+  CustomTextField,
+  NUMBER_FIELD_MIN_WIDTH,
+  type FieldKeyboard,
+} from '../../auth/widgets/custom_text_field';
 import { logger } from '../../core/logger';
 import { overlay } from '../../core/overlay';
 import { currentTheme } from '../../themes/current_theme';
@@ -113,7 +117,7 @@ export const IdentifierField = observer(function IdentifierField({
   controller: OperationController;
 }) {
   return (
-    <View style={styles.fill}>
+    <View style={styles.identifier}>
       <CustomTextField
         label="ID utilisateur"
         hint="123456789"
@@ -299,10 +303,13 @@ export const PhoneField = observer(function PhoneField({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  identifier: { flex: 1, minWidth: NUMBER_FIELD_MIN_WIDTH },
   barTitle: { ...albertSans(500), fontSize: 20 },
   medium: { ...albertSans(500) },
+  // On a narrow phone the button gives up its width before the identifier field does.
   platform: {
     width: 165,
+    flexShrink: 1,
     borderRadius: 8,
     flexDirection: 'row',
     alignItems: 'center',

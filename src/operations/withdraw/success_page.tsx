@@ -20,6 +20,7 @@ import { platformName } from '../platform_name';
 import { ShareReceiptButton } from '../receipt/share_receipt_button';
 import { Label } from '../widget/operation_form_parts';
 import { WithdrawController } from './withdraw_controller';
+import { ERROR_TEXT } from '../../core/shared_texts';
 
 export function operationWord(transaction: Transaction): string {
   return transaction.typeTrans === 'deposit' ? 'Depot' : 'Retrait';
@@ -38,7 +39,7 @@ export function resultSentence(transaction: Transaction, apps: readonly AppName[
 
 async function copyReference(reference: string): Promise<void> {
   if (await copyText(reference)) overlay.toast.success('Text copié.');
-  else overlay.toast.error('Une erreur est survenue');
+  else overlay.toast.error(ERROR_TEXT);
 }
 
 function Row({ title, children }: { title: string; children: ReactNode }) {

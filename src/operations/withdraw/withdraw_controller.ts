@@ -1,10 +1,15 @@
 import { logger } from '../../core/logger';
 import { FormKey } from '../../widgets/form';
 import { OperationController } from '../operation_controller';
+import type { OperationKind } from '../pending_operation';
 
 /** One withdrawal form: the amount is not asked, the platform's withdrawal code is. */
 export class WithdrawController extends OperationController {
   readonly formKey = new FormKey('withdrawal1');
+
+  protected get operationKind(): OperationKind {
+    return 'withdrawal';
+  }
 
   protected get operationType(): string {
     return 'withdrawal';

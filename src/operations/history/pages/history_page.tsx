@@ -11,6 +11,7 @@ import type { Historique } from '../../../models/Historique';
 import { currentTheme } from '../../../themes/current_theme';
 import { defaultStyle } from '../../../themes/text_styles';
 import { AppBar, AppBarAction } from '../../../widgets/app_bar';
+import { ListLoader } from '../../../widgets/list_loader';
 import { RetryPanel } from '../../../widgets/retry_panel';
 import { TransactionWidget } from '../../../widgets/transaction_widget';
 import { showTransactionDetails } from '../../widget/bottom_sheet_details';
@@ -106,7 +107,9 @@ export const HistoryPage = observer(function HistoryPage() {
           onEndReachedThreshold={0.5}
           contentContainerStyle={styles.content}
           ListHeaderComponent={<RetryPanel failure={controller.loadFailure} />}
-          ListEmptyComponent={controller.loadFailure.failed ? null : Nothing}
+          ListEmptyComponent={
+            controller.loadFailure.failed ? null : controller.loading ? ListLoader : Nothing
+          }
           refreshControl={
             <RefreshControl
               refreshing={controller.refreshing}

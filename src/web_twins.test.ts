@@ -3,21 +3,23 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
-// Type checking resolves every import to the native adapter, so a web adapter that drifts from
-// its twin (a missing method, another signature) would only show as a failure in the browser.
-const platformDir = __dirname;
-const root = path.resolve(platformDir, '..', '..');
+// Type checking resolves every import to the native adapter, so a web twin that drifts from its
+// native file (a missing export, another signature) would only show as a failure in the browser.
+const sourceDir = __dirname;
+const root = path.resolve(sourceDir, '..');
 
-/** Each `x.web.ts(x)` that has a native `x.ts(x)` beside it. */
+/** Each `x.web.ts(x)` under src/ that has a native `x.ts(x)` beside it; named by its path. */
 function twins(): { name: string; native: string; web: string }[] {
-  const files = readdirSync(platformDir);
+  const files = readdirSync(sourceDir, { recursive: true, encoding: 'utf8' }).map((file) =>
+    file.split(path.sep).join('/'),
+  );
   return files
     .filter((file) => /\.web\.tsx?$/.test(file))
     .flatMap((web) => {
       const base = web.replace(/\.web\.tsx?$/, '');
       const native = files.find((file) => file === `${base}.ts` || file === `${base}.tsx`);
       return native
-        ? [{ name: base, native: path.join(platformDir, native), web: path.join(platformDir, web) }]
+        ? [{ name: base, native: path.join(sourceDir, native), web: path.join(sourceDir, web) }]
         : [];
     });
 }
@@ -81,8 +83,16 @@ describe('web adapters match their native twins', () => {
     compilerOptions(),
   );
 
-  it('finds the adapters', () => {
-    expect(pairs.map((pair) => pair.name)).toEqual(expect.arrayContaining(['push', 'locale']));
+  it('finds the twins in every folder', () => {
+    expect(pairs.map((pair) => pair.name)).toEqual(
+      expect.arrayContaining([
+        'platform/push',
+        'platform/locale',
+        'screen_splash/welcome_picture',
+        'widgets/gesture_root',
+        'shell_prefetch',
+      ]),
+    );
   });
 
   it.each(pairs.map((pair) => [pair.name, pair] as const))(

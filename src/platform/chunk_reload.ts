@@ -1,0 +1,2 @@
+/** Native builds carry every chunk in the one bundle: nothing is downloaded. */
+export function reloadEmptyChunks(): void {}
