@@ -282,7 +282,7 @@ describe('every screen on a 320-pixel phone', () => {
     const { page, shot } = await openPhone(browser, 'small-screen-boxes', {
       viewport: SMALL_PHONE,
     });
-    const width = async (name: string) =>
+    const width = async (name: string | RegExp) =>
       (await page.getByRole('button', { name, exact: true }).boundingBox())!.width;
     /** Types the number and tells how much of it the field hides, in pixels. */
     const hidden = async (label: string, number: string) => {
@@ -306,7 +306,7 @@ describe('every screen on a 320-pixel phone', () => {
       }
       await page.getByText('1xBet', { exact: true }).filter({ visible: true }).waitFor();
       measured[address] = { hidden: await hidden('ID utilisateur', '123456789') };
-      measured[`${address} platform`] = (await width('Choisir la plateforme')) < 165;
+      measured[`${address} platform`] = (await width(/^Choisir la plateforme/)) < 165;
       await shot(address.slice(1));
     }
 
