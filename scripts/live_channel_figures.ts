@@ -8,13 +8,8 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
-import {
-  fillDeposit,
-  logInOnLab,
-  startFieldLab,
-  successShown,
-  type FieldLab,
-} from '../e2e/support/field_lab';
+import { fillDeposit } from '../e2e/support/session';
+import { logInOnLab, startFieldLab, successShown, type FieldLab } from '../e2e/support/field_lab';
 import { CLEAN_LINK, SLOW_3G } from '../e2e/support/tcp_shaper';
 import { spread } from './bench_figures';
 

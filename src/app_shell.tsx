@@ -42,6 +42,7 @@ import { removeOldReceiptPictures } from './platform/receipt_files';
 import { themeModeStore } from './platform/theme_mode_store';
 import { registerStartupControllers } from './startup_controllers';
 import { loadFontsInBackground } from './themes/font_loading';
+import { contrastStore } from './themes/contrast_store';
 import { currentTheme } from './themes/current_theme';
 import { navigationTheme } from './themes/theme';
 import { GestureRoot } from './widgets/gesture_root';
@@ -163,6 +164,7 @@ export function prepareAppShell(): void {
     .then(loadLaterPages)
     // A failure is logged where it happens; the screens download again when drawn.
     .catch(() => undefined);
+  void contrastStore.load();
   // Receipts shared in an earlier run have long been read.
   removeOldReceiptPictures();
 }

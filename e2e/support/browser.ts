@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { checkAccessibility } from './axe';
+
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:8000';
 /** The same build served as if made with a refused backend setting. */
@@ -54,7 +56,10 @@ export async function openPhone(
   return { page, shot: screenshotsOf(page, suite) };
 }
 
-/** Numbered screenshots of one page under e2e/artifacts/<suite>/. */
+/**
+ * Numbered screenshots of one page under e2e/artifacts/<suite>/; each screen shot is also
+ * checked with axe-core, and a critical or serious violation fails the test.
+ */
 export function screenshotsOf(page: Page, suite: string): (step: string) => Promise<void> {
   const folder = path.join(artifacts, suite);
   mkdirSync(folder, { recursive: true });
@@ -64,6 +69,7 @@ export function screenshotsOf(page: Page, suite: string): (step: string) => Prom
     await page.screenshot({
       path: path.join(folder, `${String(counter).padStart(2, '0')}-${step}.png`),
     });
+    await checkAccessibility(page, `${suite}/${step}`);
   };
 }
 

@@ -127,7 +127,7 @@ describe('account screens in the browser', () => {
       await form.getByRole('button', { name: /^Pays : Bénin/ }).click();
       await page.getByText('Select County').waitFor();
       await shot('countries');
-      await page.getByRole('button', { name: 'Togo +228' }).click();
+      await page.getByRole('radio', { name: 'Togo +228' }).click();
       await form.getByLabel('Numéro de téléphone').fill(account.phone);
       await shot('filled');
       await form.getByRole('button', { name: 'Supprimer' }).click();

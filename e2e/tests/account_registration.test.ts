@@ -116,7 +116,7 @@ describe('registration in the browser', () => {
       await page.getByRole('button', { name: /^Pays : / }).click();
       await page.getByPlaceholder('Search country').fill('tog');
       await shot('country-picker');
-      await page.getByRole('button', { name: 'Togo +228' }).click();
+      await page.getByRole('radio', { name: 'Togo +228' }).click();
       await page.getByLabel('Téléphone', { exact: true }).fill('9012');
       await page.getByText('Invalid Mobile Number').waitFor();
       await shot('step1-invalid');

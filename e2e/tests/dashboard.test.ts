@@ -7,8 +7,9 @@ import { launchBrowser, openPhone, waitForPath } from '../support/browser';
 import { admin, logInAsDemo, picturesLoaded } from '../support/session';
 
 const BLUE = 'rgb(21, 112, 239)';
-const GREEN = 'rgb(3, 152, 85)';
-const RED = 'rgb(249, 112, 102)';
+// Status names in the readable shades of the status colours, by theme.
+const GREEN = { light: 'rgb(2, 122, 72)', dark: 'rgb(50, 213, 131)' } as const;
+const RED = { light: 'rgb(180, 35, 24)', dark: 'rgb(249, 112, 102)' } as const;
 const WAIT_TEXT = /^Veuillez patienter \d+ secondes\. avant d’effectuer une nouvelle transaction$/;
 
 type Shot = (step: string) => Promise<void>;
@@ -56,7 +57,7 @@ async function openForm(page: Page, operation: 'Dépôt' | 'Retrait', shot?: Sho
 async function deposit(page: Page, amount: string, shot?: Shot): Promise<void> {
   await openForm(page, 'Dépôt', shot);
   // The saved 1xBet identifier is offered as a chip and fills the field.
-  await page.getByRole('button', { name: "Utiliser l'ID 123456789" }).click();
+  await page.getByTestId('saved-id-chips').getByRole('button', { name: '123456789' }).click();
   assert.equal(await page.getByLabel('ID 1xBet', { exact: true }).inputValue(), '123456789');
   await page.getByLabel('Numéro MTN Bénin', { exact: true }).fill('0197000000');
   await page.getByLabel('Montant', { exact: true }).fill(amount);
@@ -114,7 +115,7 @@ for (const scheme of ['light', 'dark'] as const) {
       assert.equal(await borderOf(row), BLUE);
       assert.match((await statusOf(row)).text, /^(pending|paying)$/);
       await shot('in-progress');
-      assert.deepEqual(await endOfNewestRow(page), { text: 'success', colour: GREEN });
+      assert.deepEqual(await endOfNewestRow(page), { text: 'success', colour: GREEN[scheme] });
       assert.notEqual(await borderOf(row), BLUE);
       await shot('success-row');
 
@@ -144,13 +145,13 @@ for (const scheme of ['light', 'dark'] as const) {
       await shot('launched');
       await tapOutside(page);
       await newestRow(page).getByText('Retrait').waitFor();
-      assert.deepEqual(await endOfNewestRow(page), { text: 'success', colour: GREEN });
+      assert.deepEqual(await endOfNewestRow(page), { text: 'success', colour: GREEN[scheme] });
 
       await deposit(page, '2513');
       await settled(page, 'Votre dépôt a été lancé avec succès.');
       await tapOutside(page);
       await newestRow(page).getByText('XOF 2513.00').waitFor();
-      assert.deepEqual(await endOfNewestRow(page), { text: 'error', colour: RED });
+      assert.deepEqual(await endOfNewestRow(page), { text: 'error', colour: RED[scheme] });
       assert.notEqual(await borderOf(newestRow(page)), BLUE);
       await shot('error-row');
       await page.context().close();

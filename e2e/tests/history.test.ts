@@ -7,7 +7,7 @@ import { launchBrowser, openPhone, waitForPath } from '../support/browser';
 import { logInAsDemo, picturesLoaded } from '../support/session';
 
 /** The rows of the list, by their accessible names ("Dépot 5000.00 XOF"). */
-const rows = (page: Page) => page.getByRole('button', { name: / XOF$/ });
+const rows = (page: Page) => page.getByRole('button', { name: /XOF [\d.]+/ });
 
 function historyPagesAsked(page: Page): number[] {
   const pages: number[] = [];

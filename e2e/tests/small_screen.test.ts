@@ -116,7 +116,7 @@ describe('every screen on a 320-pixel phone', () => {
       }
     }
 
-    const button = (name: string) =>
+    const button = (name: string | RegExp) =>
       page.getByRole('button', { name, exact: true }).filter({ visible: true });
     const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true }).waitFor();
     const back = async (pathname: string) => {
@@ -164,8 +164,8 @@ describe('every screen on a 320-pixel phone', () => {
         if (next) await button(next).click();
       }
       // A tap on the dimmed area closes the sheet on top.
-      const backdrop = page.getByRole('button', { name: 'Bottom sheet backdrop' });
-      while ((await backdrop.count()) > 0) {
+      const openSheets = page.getByRole('dialog');
+      while ((await openSheets.count()) > 0) {
         await page.mouse.click(160, 40);
         await page.waitForTimeout(400);
       }
@@ -182,7 +182,10 @@ describe('every screen on a 320-pixel phone', () => {
       await button('Voir tout').click();
       await waitForPath(page, '/history');
       await look('history');
-      await page.getByRole('button', { name: / XOF$/ }).first().click();
+      await page
+        .getByRole('button', { name: /XOF [\d.]+/ })
+        .first()
+        .click();
       await button('Fermer les détails').waitFor();
       await look('transaction-details');
       await button('Support').click();
@@ -216,12 +219,12 @@ describe('every screen on a 320-pixel phone', () => {
       await look('password-change');
       await back('/profile');
       await byAddress('/support', 'support');
-      await button('FAQ').click();
+      await button(/^FAQ/).click();
       await waitForPath(page, '/faq');
       await button('Comment faire un dépôt ?').click();
       await look('faq');
       await back('/support');
-      await button('Email Support').click();
+      await button(/^Email Support/).click();
       await page.getByText('Dites nous').waitFor();
       await look('support-form');
 
@@ -279,7 +282,7 @@ describe('every screen on a 320-pixel phone', () => {
     const { page, shot } = await openPhone(browser, 'small-screen-boxes', {
       viewport: SMALL_PHONE,
     });
-    const width = async (name: string) =>
+    const width = async (name: string | RegExp) =>
       (await page.getByRole('button', { name, exact: true }).boundingBox())!.width;
     /** Types the number and tells how much of it the field hides, in pixels. */
     const hidden = async (label: string, number: string) => {
@@ -303,7 +306,7 @@ describe('every screen on a 320-pixel phone', () => {
       }
       await page.getByText('1xBet', { exact: true }).filter({ visible: true }).waitFor();
       measured[address] = { hidden: await hidden('ID utilisateur', '123456789') };
-      measured[`${address} platform`] = (await width('Choisir la plateforme')) < 165;
+      measured[`${address} platform`] = (await width(/^Choisir la plateforme/)) < 165;
       await shot(address.slice(1));
     }
 

@@ -42,7 +42,11 @@ describe('support in the browser', () => {
       // From a receipt: the whole history, a row's details, their "Support" button.
       await page.getByRole('button', { name: 'Voir tout' }).click();
       await waitForPath(page, '/history');
-      await page.getByTestId('history-list').getByRole('button', { name: / XOF$/ }).first().click();
+      await page
+        .getByTestId('history-list')
+        .getByRole('button', { name: /XOF [\d.]+/ })
+        .first()
+        .click();
       await page.getByText('Détails de la transaction').waitFor();
       await page.getByRole('button', { name: 'Support', exact: true }).click();
       await page.getByText('Dites nous').waitFor();

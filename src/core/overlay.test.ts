@@ -81,11 +81,11 @@ describe('OverlayService', () => {
 
   describe('sheets and dialogs', () => {
     const sheet = (name: string, onClose?: () => void) =>
-      subject.showSheet({ name, render: () => null, onClose });
+      subject.showSheet({ name, title: name, render: () => null, onClose });
 
     it('keeps panels open, in order, until closed by id or by name', () => {
       const first = sheet('depositStep1');
-      subject.showDialog({ name: 'deleteId', render: () => null });
+      subject.showDialog({ name: 'deleteId', title: "Supprimer l'ID", render: () => null });
       jest.advanceTimersByTime(60_000);
 
       expect(subject.openPanels).toEqual(['depositStep1', 'deleteId']);

@@ -43,6 +43,8 @@ export interface SnackbarOptions {
 export interface PanelOptions {
   /** Names what is open, so screens, logs and tests can tell panels apart. */
   readonly name: string;
+  /** What screen readers call it, in French. */
+  readonly title: string;
   readonly render: () => ReactNode;
   /** A tap outside, a swipe down or the back button closes it (true unless said otherwise). */
   readonly dismissible?: boolean;

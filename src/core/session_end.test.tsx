@@ -102,6 +102,7 @@ describe('a session end', () => {
     act(() => {
       overlay.showSheet({
         name: 'transaction-details',
+        title: 'Détails de la transaction',
         render: () => <Text>Reçu du propriétaire</Text>,
         onClose: closed,
       });

@@ -44,6 +44,7 @@ const LockScreen = observer(function LockScreen({ lock }: { lock: AppLockControl
       <View style={styles.centre}>
         <Image
           source={require('../../assets/images/logo.png')}
+          accessibilityLabel="Nuvela"
           style={styles.logo}
           contentFit="contain"
           accessibilityIgnoresInvertColors

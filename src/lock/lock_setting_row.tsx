@@ -35,7 +35,8 @@ export const LockSettingRow = observer(function LockSettingRow() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={LOCK_ROW_LABEL}
-        accessibilityState={{ checked: lock.enabled, disabled: lock.authenticating }}
+        aria-checked={lock.enabled}
+        aria-disabled={lock.authenticating}
         disabled={lock.authenticating}
         onPress={() => toggle(lock)}
         style={styles.rowPart}

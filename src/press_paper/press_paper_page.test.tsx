@@ -36,7 +36,7 @@ async function openNotebook(links: unknown[] = SAVED): Promise<PressPaperControl
 }
 
 const blocks = () => screen.queryAllByTestId(/^press-paper-l/).map((block) => block.props.testID);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function deleteLink(identifier: string): Promise<void> {
   await act(async () => press(`Supprimer l'ID ${identifier}`));
@@ -69,7 +69,7 @@ describe('the list', () => {
 
   it('copies an identifier', async () => {
     await openNotebook();
-    await act(async () => press("Copier l'ID 333444"));
+    await act(async () => press(/copier l'ID 333444/i));
     expect(clipboardContents.text).toBe('333444');
     expect(shownToasts()).toEqual([{ tone: 'success', text: 'Text copié' }]);
   });
@@ -123,7 +123,7 @@ describe('adding', () => {
       await act(async () => press('Ajouter un ID'));
       expect(screen.getByTestId('press-paper-panel')).toBeOnTheScreen();
 
-      await act(async () => press('Choisir la plateforme'));
+      await act(async () => press(/^Choisir la plateforme/));
       const sheet = within(screen.getByTestId(APP_CHOICE_SHEET));
       await act(async () => fireEvent.press(sheet.getByRole('button', { name: 'MelBet' })));
       expect(overlay.isOpen(APP_CHOICE_SHEET)).toBe(false);

@@ -36,6 +36,7 @@ function run(task: Promise<void>): void {
 function showDeleteDialog(controller: PressPaperController, link: Link): void {
   overlay.showDialog({
     name: DELETE_LINK_DIALOG,
+    title: "Supprimer l'ID",
     render: () => (
       <View>
         <Label style={styles.dialogText}>
@@ -49,7 +50,7 @@ function showDeleteDialog(controller: PressPaperController, link: Link): void {
             onPress={() => overlay.close(DELETE_LINK_DIALOG)}
             style={styles.dialogButton}
           >
-            <Text style={styles.cancelText}>Annuler</Text>
+            <Text style={[styles.cancelText, { color: currentTheme().colors.muted }]}>Annuler</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -60,7 +61,9 @@ function showDeleteDialog(controller: PressPaperController, link: Link): void {
             }}
             style={styles.dialogButton}
           >
-            <Text style={styles.deleteText}>Supprimer</Text>
+            <Text style={[styles.deleteText, { color: currentTheme().colors.errorText }]}>
+              Supprimer
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -87,13 +90,14 @@ const LinkBlock = observer(function LinkBlock({
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Copier l'ID ${link.link}`}
+          accessibilityLabel={`Copy : copier l'ID ${link.link}`}
           hitSlop={6}
           onPress={() => run(controller.copyToClipboard(link.link))}
           style={styles.copy}
         >
           <Image
             source={require('../../assets/images/copy_svg.svg')}
+            accessibilityLabel=""
             contentFit="contain"
             tintColor={dark ? AppColors.white : AppColors.ink}
             style={styles.icon}
@@ -151,7 +155,7 @@ const PlatformRow = observer(function PlatformRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Choisir la plateforme"
+      accessibilityLabel={`Choisir la plateforme : ${app?.publicName ?? 'Choisir une application'}`}
       accessibilityValue={app ? { text: app.publicName } : undefined}
       onPress={() =>
         openAppChoice(null, controller.globalProvider.apps, (chosen) => {
@@ -163,11 +167,18 @@ const PlatformRow = observer(function PlatformRow({
     >
       {app ? (
         <>
-          <Image source={{ uri: app.image }} contentFit="contain" style={styles.icon} />
+          <Image
+            source={{ uri: app.image }}
+            accessibilityLabel=""
+            contentFit="contain"
+            style={styles.icon}
+          />
           <Label style={styles.heading}>{app.publicName}</Label>
         </>
       ) : (
-        <Label style={[styles.heading, styles.placeholder]}>Choisir une application</Label>
+        <Label style={[styles.heading, { color: currentTheme().colors.muted }]}>
+          Choisir une application
+        </Label>
       )}
     </Pressable>
   );
@@ -175,7 +186,12 @@ const PlatformRow = observer(function PlatformRow({
 
 const AddPanel = observer(function AddPanel({ controller }: { controller: PressPaperController }) {
   return (
-    <BottomPanel share={0.7} testID="press-paper-panel">
+    <BottomPanel
+      share={0.7}
+      testID="press-paper-panel"
+      title="Ajouter un ID"
+      onEscape={() => controller.hidePanel()}
+    >
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.closeLine}>
           <RoundCloseButton square onPress={() => controller.hidePanel()} />
@@ -280,14 +296,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     minHeight: 56,
   },
-  placeholder: { color: AppColors.grey },
   saveText: { ...albertSans(600), fontSize: 16, color: AppColors.white },
   dialogText: { ...albertSans(400), fontSize: 16, lineHeight: 24 },
   bold: { ...albertSans(700) },
   dialogActions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 24 },
   dialogButton: { paddingHorizontal: 16, paddingVertical: 10 },
-  cancelText: { ...albertSans(500), fontSize: 14, color: AppColors.grey },
-  deleteText: { ...albertSans(700), fontSize: 14, color: AppColors.inputErrorBorder },
+  cancelText: { ...albertSans(500), fontSize: 14 },
+  deleteText: { ...albertSans(700), fontSize: 14 },
   gap5: { height: 5 },
   gap10: { height: 10 },
   gap20: { height: 20 },

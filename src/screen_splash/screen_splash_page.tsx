@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '../app_colors';
 import { navigation } from '../core/navigation';
 import { themeModeStore } from '../platform/theme_mode_store';
+import { currentTheme } from '../themes/current_theme';
 import { albertSans } from '../themes/fonts';
 import { defaultStyle } from '../themes/text_styles';
-import { themeFor } from '../themes/theme';
 import { splashBackground } from './backgrounds';
 
 const ILLUSTRATION_RATIO = 360 / 300;
@@ -46,7 +46,8 @@ function SplashButton({
 export const ScreenSplashPage = observer(function ScreenSplashPage() {
   const { width } = useWindowDimensions();
   const isDark = themeModeStore.isDark;
-  const textColor = themeFor(isDark ? 'dark' : 'light').colors.onBackground;
+  const theme = currentTheme();
+  const textColor = theme.colors.onBackground;
   const illustrationWidth = width * 0.8;
 
   return (
@@ -58,6 +59,7 @@ export const ScreenSplashPage = observer(function ScreenSplashPage() {
       <View style={styles.brand}>
         <Image
           source={require('../../assets/images/logo.png')}
+          accessibilityLabel=""
           style={styles.logo}
           contentFit="contain"
         />
@@ -68,6 +70,7 @@ export const ScreenSplashPage = observer(function ScreenSplashPage() {
       <View style={styles.middle}>
         <Image
           source={require('../../assets/images/splash.svg')}
+          accessibilityLabel=""
           style={{ width: illustrationWidth, height: illustrationWidth / ILLUSTRATION_RATIO }}
           contentFit="contain"
         />
@@ -78,14 +81,14 @@ export const ScreenSplashPage = observer(function ScreenSplashPage() {
       <View style={styles.buttons}>
         <SplashButton
           label="Login"
-          labelColor={AppColors.accent}
-          background={withOpacity(AppColors.accent, 0.05)}
+          labelColor={theme.colors.accentText}
+          background={withOpacity(theme.colors.accent, 0.05)}
           onPress={() => navigation.toNamed('/login')}
         />
         <SplashButton
           label="Sign up"
           labelColor="#FDFDFD"
-          background={AppColors.accent}
+          background={theme.colors.accent}
           onPress={() => navigation.toNamed('/register')}
         />
       </View>

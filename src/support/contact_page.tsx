@@ -65,6 +65,7 @@ export const ContactPage = observer(function ContactPage() {
             <View style={styles.brand}>
               <Image
                 source={require('../../assets/images/logo.png')}
+                accessibilityLabel=""
                 style={styles.logo}
                 contentFit="contain"
               />

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { registry } from '../core/registry';
@@ -33,6 +33,7 @@ export const FaqPage = observer(function FaqPage() {
         <View style={styles.header}>
           <Image
             source={require('../../assets/images/faq.png')}
+            accessibilityLabel=""
             style={styles.headerIcon}
             contentFit="contain"
           />
@@ -48,21 +49,22 @@ export const FaqPage = observer(function FaqPage() {
           controller.questions.map((question) => {
             const opened = controller.isOpened(question.id);
             return (
-              <Pressable
+              <View
                 key={question.id}
-                accessibilityRole="button"
-                accessibilityLabel={question.title}
-                accessibilityState={{ expanded: opened }}
-                // The browser build reads only the attribute, not the state above.
-                aria-expanded={opened}
-                onPress={() => controller.toggleQuestion(question.id)}
                 style={[
                   styles.entry,
                   { borderColor: theme.mode === 'dark' ? '#3A3B40' : '#E9EAEB' },
                 ]}
               >
-                {listFaq(question.title, opened, question.contents, question.lastMessage, color)}
-              </Pressable>
+                {listFaq(
+                  question.title,
+                  opened,
+                  question.contents,
+                  question.lastMessage,
+                  color,
+                  () => controller.toggleQuestion(question.id),
+                )}
+              </View>
             );
           })
         )}

@@ -40,13 +40,14 @@ async function openHub(args?: unknown): Promise<void> {
 
 async function openFaq(): Promise<void> {
   await openHub();
-  fireEvent.press(screen.getByRole('button', { name: 'FAQ' }));
+  fireEvent.press(screen.getByRole('button', { name: /^FAQ/ }));
   await screen.findByText('Trouvez des réponses aux questions courantes');
   await screen.findByRole('button', { name: 'Comment faire un dépôt ?' });
 }
 
 const question = (title: string) => screen.getByRole('button', { name: title });
-const bullets = (title: string) => within(question(title)).queryAllByTestId('faq-bullet');
+const bullets = (title: string) =>
+  within(screen.getByTestId(`faq-entry-${title}`)).queryAllByTestId('faq-bullet');
 const field = (label: string) => screen.getByLabelText(label);
 const pressSend = () => fireEvent.press(screen.getByRole('button', { name: 'Envoyer' }));
 
@@ -65,7 +66,7 @@ describe('the frequent questions', () => {
       fireEvent.press(question(title));
 
       expect(bullets(title)).toHaveLength(count);
-      expect(within(question(title)).getByText(last)).toBeTruthy();
+      expect(within(screen.getByTestId(`faq-entry-${title}`)).getByText(last)).toBeTruthy();
       expect(within(question(title)).getByTestId('faq-arrow-up')).toBeTruthy();
     },
   );
@@ -78,16 +79,14 @@ describe('the frequent questions', () => {
 
     expect(bullets('Comment faire un dépôt ?')).toHaveLength(0);
     expect(bullets('Combien de temps ?')).toHaveLength(1);
-    expect(question('Combien de temps ?').props.accessibilityState).toMatchObject({
-      expanded: true,
-    });
+    expect(question('Combien de temps ?')).toBeExpanded();
   });
 
   it('uses the hub’s questions without asking again, and keeps them unfolded', async () => {
     await openFaq();
     fireEvent.press(question('Combien de temps ?'));
     await navigate(() => navigation.back());
-    fireEvent.press(screen.getByRole('button', { name: 'FAQ' }));
+    fireEvent.press(screen.getByRole('button', { name: /^FAQ/ }));
 
     expect(bullets('Combien de temps ?')).toHaveLength(1);
     expect(server.requestsTo('GET', 'nuvela/faq/')).toHaveLength(1);
@@ -131,7 +130,7 @@ describe('the support hub', () => {
 
   it('sends from its panel, then shows the success panel in the form’s place', async () => {
     await openHub();
-    fireEvent.press(screen.getByRole('button', { name: 'Email Support' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Email Support/ }));
     expect(field('Email').props.value).toBe('awa@example.com');
     expect(field('Téléphone ou votre ID').props.value).toBe('0197000000');
     expect(field('Contenu').props.value).toBe(MESSAGE_PREFILL);
@@ -150,7 +149,7 @@ describe('the support hub', () => {
     await navigate(() => navigation.offAllNamed('/home'));
     await navigate(() => navigation.toNamed('/support'));
     registry.lookUp(AuthProvider).user = User.fromJson(userJson());
-    fireEvent.press(screen.getByRole('button', { name: 'Email Support' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Email Support/ }));
 
     expect(field('Nom & Prénom').props.value).toBe('Awa Houngbo');
     expect(field('Email').props.value).toBe('awa@example.com');
@@ -161,7 +160,7 @@ describe('the support hub', () => {
     fireEvent.changeText(field('Nom & Prénom'), 'A. Houngbo');
     fireEvent.changeText(field('Email'), 'autre@example.com');
     fireEvent.press(screen.getByRole('button', { name: 'Fermer le formulaire' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Email Support' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Email Support/ }));
 
     expect(field('Nom & Prénom').props.value).toBe('A. Houngbo');
     expect(field('Email').props.value).toBe('awa@example.com');

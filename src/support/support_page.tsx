@@ -29,16 +29,16 @@ function SupportCard({
   tint: string;
 }) {
   return (
+    // Named by all it shows, its title then its line.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={text}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.cardRow}>
         <Image
           source={require('../../assets/images/wpf_faq.svg')}
+          accessibilityLabel=""
           style={styles.cardIcon}
           contentFit="contain"
           tintColor={tint}
@@ -71,6 +71,7 @@ export const SupportPage = observer(function SupportPage({ args }: RoutePageProp
         <View style={styles.header}>
           <Image
             source={require('../../assets/images/assistance.png')}
+            accessibilityLabel=""
             style={styles.headerIcon}
             contentFit="contain"
             tintColor={tint}

@@ -14,6 +14,7 @@ export const ravoltDarkTheme: RavoltTheme = {
   fontFamily: brandFontFamily,
   colors: {
     accent: AppColors.accent,
+    accentText: AppColors.accent,
     background: '#212122',
     bottomSheet: '#212122',
     bottomNavigationBar: '#212122',
@@ -24,6 +25,9 @@ export const ravoltDarkTheme: RavoltTheme = {
     checkMark: AppColors.checkMark,
     content: AppColors.white,
     panel: AppColors.ink,
+    muted: '#BDBDBD',
+    // The input's red, shade 800, is too dark to read on the dark panels: shade 200.
+    errorText: '#EF9A9A',
   },
   appBar: brandAppBar,
   input: {

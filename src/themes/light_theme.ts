@@ -14,6 +14,7 @@ export const ravoltLightTheme: RavoltTheme = {
   fontFamily: brandFontFamily,
   colors: {
     accent: AppColors.accent,
+    accentText: AppColors.accent,
     background: '#FAFAFA',
     bottomSheet: '#FAFAFA',
     bottomNavigationBar: '#ECEFF1',
@@ -24,6 +25,8 @@ export const ravoltLightTheme: RavoltTheme = {
     checkMark: AppColors.checkMark,
     content: AppColors.ink,
     panel: AppColors.white,
+    muted: '#616161',
+    errorText: AppColors.inputErrorBorder,
   },
   appBar: brandAppBar,
   input: {

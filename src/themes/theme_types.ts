@@ -12,7 +12,10 @@ export interface RavoltTheme {
   /** Family of texts that set none of their own. */
   readonly fontFamily: string;
   readonly colors: {
+    /** The brand accent as a fill (white on it) and as a border. */
     readonly accent: string;
+    /** The brand accent as text over the theme's background. */
+    readonly accentText: string;
     readonly background: string;
     readonly bottomSheet: string;
     readonly bottomNavigationBar: string;
@@ -27,6 +30,10 @@ export interface RavoltTheme {
     readonly content: string;
     /** Panels that screens draw themselves: forms, cards, bottom panels. */
     readonly panel: string;
+    /** Secondary text (hints beside values, "Annuler"), readable on the background. */
+    readonly muted: string;
+    /** Error messages under fields, readable on the background. */
+    readonly errorText: string;
   };
   readonly appBar: {
     readonly elevation: number;

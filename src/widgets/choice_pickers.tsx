@@ -28,7 +28,12 @@ const PickerRow = observer(function PickerRow({
 }) {
   return (
     <View style={styles.row}>
-      <Image source={{ uri: imageAddress }} contentFit="contain" style={styles.logo} />
+      <Image
+        source={{ uri: imageAddress }}
+        accessibilityLabel=""
+        contentFit="contain"
+        style={styles.logo}
+      />
       <Text style={[styles.label, { color: currentTheme().colors.content }]}>{label}</Text>
     </View>
   );
@@ -44,9 +49,15 @@ interface Choice<T> {
  * Lists the choices as given, in their order; a tap hands one to `onSelected` and nothing else:
  * the caller stores it and closes the sheet.
  */
-function openChoice<T>(name: string, choices: Choice<T>[], onSelected: (value: T) => void): void {
+function openChoice<T>(
+  name: string,
+  title: string,
+  choices: Choice<T>[],
+  onSelected: (value: T) => void,
+): void {
   overlay.showSheet({
     name,
+    title,
     snapPoints: ['47%'],
     render: () => (
       <SheetScrollView testID={name} contentContainerStyle={styles.list}>
@@ -74,6 +85,7 @@ export function openAppChoice(
 ): void {
   openChoice(
     APP_CHOICE_SHEET,
+    'Choisir la plateforme',
     apps.map((app) => ({ value: app, label: app.publicName, image: app.image })),
     onSelected,
   );
@@ -87,6 +99,7 @@ export function openNetworkChoice(
 ): void {
   openChoice(
     NETWORK_CHOICE_SHEET,
+    'Choisir le réseau',
     networks.map((network) => ({
       value: network,
       label: network.publicName,

@@ -1,7 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, type DimensionValue } from 'react-native';
 
 import { AppColors, withOpacity } from '../app_colors';
+import { currentTheme } from '../themes/current_theme';
 
 export interface CustomButtomWidgetProps {
   label: ReactNode;
@@ -12,11 +14,11 @@ export interface CustomButtomWidgetProps {
 }
 
 /** The wide action button of the forms and panels. */
-export function CustomButtomWidget({
+export const CustomButtomWidget = observer(function CustomButtomWidget({
   label,
   onTap,
   width,
-  color = AppColors.accent,
+  color,
   testID,
 }: CustomButtomWidgetProps) {
   return (
@@ -27,14 +29,14 @@ export function CustomButtomWidget({
       android_ripple={{ color: withOpacity(AppColors.white, 0.24) }}
       style={({ pressed }) => [
         styles.button,
-        { width, backgroundColor: color },
+        { width, backgroundColor: color ?? currentTheme().colors.accent },
         pressed && Platform.OS !== 'android' && styles.pressed,
       ]}
     >
       {label}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {

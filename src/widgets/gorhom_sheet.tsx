@@ -1,8 +1,11 @@
 import BottomSheet, {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetScrollView,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -30,6 +33,27 @@ export interface GorhomSheetProps {
   children: ReactNode;
 }
 
+/**
+ * The drag handle says nothing to screen readers: the library's own "adjustable" role has no
+ * value to adjust, and the sheet closes by its backdrop, Back or Escape.
+ */
+function SilentHandle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
+}
+
+/** The sheet's surface, which the library's own marks as another valueless slider. */
+function SilentBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
+
 export function GorhomSheet({
   testID,
   snapPoints,
@@ -51,6 +75,10 @@ export function GorhomSheet({
         disappearsOnIndex={-1}
         opacity={0.45}
         pressBehavior={dismissible ? 'close' : 'none'}
+        accessible={dismissible}
+        accessibilityRole={dismissible ? 'button' : null}
+        accessibilityLabel={dismissible ? 'Fermer' : null}
+        accessibilityHint={dismissible ? 'Ferme la fenêtre' : null}
       />
     ),
     [dismissible],
@@ -66,6 +94,12 @@ export function GorhomSheet({
       onClose={onClose}
       animateOnMount={!appearAtOnce}
       backdropComponent={renderBackdrop}
+      handleComponent={SilentHandle}
+      backgroundComponent={SilentBackground}
+      // The content is the named dialog (drawn by the caller); the container adds no role.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       backgroundStyle={{
@@ -77,16 +111,18 @@ export function GorhomSheet({
       handleIndicatorStyle={handleStyle}
     >
       {sized ? (
-        <View testID={testID} style={styles.fill} accessibilityViewIsModal>
+        <View testID={testID} style={styles.fill}>
           {children}
         </View>
       ) : (
-        <BottomSheetView testID={testID} accessibilityViewIsModal>
-          {children}
-        </BottomSheetView>
+        <BottomSheetView testID={testID}>{children}</BottomSheetView>
       )}
     </BottomSheet>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The library's own surface look, under the sheet's colour and corners.
+  background: { backgroundColor: 'white', borderRadius: 15 },
+});

@@ -16,6 +16,7 @@ export const IONICONS = {
   'chevron-up': 0xf241,
   close: 0xf24a,
   'cloud-offline-outline': 0xf25b,
+  'contrast-outline': 0xf28d,
   'copy-outline': 0xf290,
   'eye-off-outline': 0xf2e8,
   'eye-outline': 0xf2ea,

@@ -22,7 +22,8 @@ const backgroundOf = (testID: string) =>
 describe('OverlayHost', () => {
   it.each<[ToastTone, string, string]>([
     ['info', '#1570EF', 'information-circle'],
-    ['success', '#039855', 'checkmark-circle'],
+    // White reads on it at 5.4:1.
+    ['success', '#027A48', 'checkmark-circle'],
     ['error', '#C62828', 'alert-circle'],
   ])('draws a %s toast in %s with the %s icon', async (tone, colour, icon) => {
     render(<OverlayHost />);
@@ -58,11 +59,18 @@ describe('OverlayHost', () => {
       act(() => {
         overlay.showSheet({
           name: 'networks',
+          title: 'Choisir le réseau',
           snapPoints: ['47%'],
           render: () => <Text>{label.get()}</Text>,
         });
       });
       expect(screen.getByTestId('sheet-networks')).toBeOnTheScreen();
+      // Screen readers hear a dialog named in French, never the library's valueless slider.
+      // (A dialog groups nothing on Android, so it is not an accessibility element to query.)
+      expect(
+        screen.UNSAFE_getAllByProps({ role: 'dialog', 'aria-label': 'Choisir le réseau' }).length,
+      ).toBeGreaterThan(0);
+      expect(screen.UNSAFE_queryAllByProps({ accessibilityRole: 'adjustable' })).toEqual([]);
       act(() => label.set('MTN'));
       expect(screen.getByText('MTN')).toBeOnTheScreen();
     });
@@ -75,6 +83,7 @@ describe('OverlayHost', () => {
       act(() => {
         overlay.showDialog({
           name: 'confirm',
+          title: 'Confirmer',
           dismissible,
           render: () => <Text>Supprimer ?</Text>,
         });

@@ -14,7 +14,8 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 /** Each tone differs in colour and in icon, so it reads without colour vision too. */
 export const TOAST_LOOKS: Record<ToastTone, { background: string; icon: IconName }> = {
   info: { background: AppColors.inProgressBorder, icon: 'information-circle' },
-  success: { background: AppColors.statusGreen, icon: 'checkmark-circle' },
+  // The success green deepened: white text on the Part's green reads at 3.7:1 only.
+  success: { background: '#027A48', icon: 'checkmark-circle' },
   error: { background: AppColors.inputErrorBorder, icon: 'alert-circle' },
 };
 

@@ -7,6 +7,7 @@ import { overlay, type DialogEntry, type PanelEntry, type SheetEntry } from '../
 import { followPanelKeys, panelsShown } from '../platform/panel_keys';
 import { currentTheme } from '../themes/current_theme';
 import { LOAD_FAILED_TEXT } from '../core/shared_texts';
+import { ModalSurface } from './modal_surface';
 import { loadSheetCode, sheetCode, type SheetCode } from './sheet_code';
 import { SheetFrame } from './sheet_frame';
 
@@ -14,6 +15,11 @@ import { SheetFrame } from './sheet_frame';
 const PanelContent = observer(function PanelContent({ entry }: { entry: PanelEntry }) {
   return <>{entry.render()}</>;
 });
+
+/** Escape on the web does what Back does on Android: closes the panel unless it must stay. */
+function escapeOf(entry: PanelEntry): (() => void) | undefined {
+  return entry.dismissible === false ? undefined : () => overlay.close(entry.id);
+}
 
 /**
  * The sheet library's code: at once when it has arrived, else on the next draw after it.
@@ -91,7 +97,13 @@ function Sheet({ entry }: { entry: SheetEntry }) {
           : { backgroundColor: theme.colors.onBackground, opacity: 0.3 }
       }
     >
-      <PanelContent entry={entry} />
+      <ModalSurface
+        title={entry.title}
+        onEscape={escapeOf(entry)}
+        style={entry.snapPoints === undefined ? undefined : styles.fill}
+      >
+        <PanelContent entry={entry} />
+      </ModalSurface>
     </code.GorhomSheet>
   );
 }
@@ -108,13 +120,14 @@ function Dialog({ entry }: { entry: DialogEntry }) {
         disabled={!dismissible}
         onPress={() => overlay.close(entry.id)}
       />
-      <View
+      <ModalSurface
         testID={`dialog-${entry.name}`}
-        accessibilityViewIsModal
+        title={entry.title}
+        onEscape={escapeOf(entry)}
         style={[styles.dialog, { backgroundColor: theme.colors.dialog }]}
       >
         <PanelContent entry={entry} />
-      </View>
+      </ModalSurface>
     </View>
   );
 }
@@ -175,6 +188,7 @@ export const PanelHost = observer(function PanelHost() {
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   dialogLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -12,6 +12,7 @@ export function RequestLoadingWidget() {
     >
       <Image
         source={require('../../assets/images/front.png')}
+        accessibilityLabel=""
         style={styles.picture}
         contentFit="contain"
       />

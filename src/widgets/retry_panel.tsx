@@ -102,11 +102,16 @@ const FailedLoad = observer(function FailedLoad({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={RETRY_LABEL}
-        accessibilityState={{ busy: failure.retrying, disabled: failure.retrying }}
+        aria-busy={failure.retrying}
+        aria-disabled={failure.retrying}
         disabled={failure.retrying}
         onPress={() => void failure.retry()}
         hitSlop={8}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: theme.colors.accent },
+          pressed && styles.pressed,
+        ]}
       >
         {failure.retrying ? (
           <ActivityIndicator size="small" color={AppColors.white} />
@@ -137,7 +142,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.accent,
   },
   offline: {
     flexDirection: 'row',

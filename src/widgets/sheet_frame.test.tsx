@@ -40,6 +40,7 @@ describe('a sheet opened before the sheet library has arrived', () => {
     act(() => {
       overlay.showSheet({
         name: 'deposit-step-1',
+        title: 'Choisir la plateforme',
         snapPoints: ['70%'],
         render: () => (
           <SheetScrollView>
@@ -64,7 +65,11 @@ describe('a sheet opened before the sheet library has arrived', () => {
     expect(overlay.isOpen('deposit-step-1')).toBe(false);
 
     act(() => {
-      overlay.showSheet({ name: 'deposit-step-2', render: () => <Text>MTN Bénin</Text> });
+      overlay.showSheet({
+        name: 'deposit-step-2',
+        title: 'Choisir le réseau',
+        render: () => <Text>MTN Bénin</Text>,
+      });
     });
     await act(async () => {
       library.code = LIBRARY;

@@ -18,6 +18,7 @@ export const SuccessWidget = observer(function SuccessWidget({
     <View style={styles.panel}>
       <Image
         source={require('../../assets/images/sucess1.gif')}
+        accessibilityLabel=""
         style={styles.picture}
         contentFit="cover"
         autoplay

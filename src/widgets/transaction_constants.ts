@@ -84,3 +84,18 @@ export function typeArrow(typeTrans: string): 'down' | 'up' {
 export function isEndedStatus(status: string): boolean {
   return status === 'accept' || STATUSES.get(status) === failed;
 }
+
+// The status colours are light for text of 12 px: the same hues, deep enough to read.
+const READABLE_STATUS: Record<'light' | 'dark', Record<string, string>> = {
+  light: {
+    [AppColors.grey]: '#6B6B6B',
+    [AppColors.statusGreen]: '#027A48',
+    [AppColors.statusRed]: '#B42318',
+  },
+  dark: { [AppColors.statusGreen]: '#32D583' },
+};
+
+/** The colour to write a status name in, over the light or dark background. */
+export function statusTextColor(statusColor: string, mode: 'light' | 'dark'): string {
+  return READABLE_STATUS[mode][statusColor] ?? statusColor;
+}

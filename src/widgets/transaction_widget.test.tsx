@@ -16,6 +16,12 @@ import { SilentConnection } from '../../test/fakes/silent_connection';
 const GREY = AppColors.grey;
 const GREEN = AppColors.statusGreen;
 const RED = AppColors.statusRed;
+/** Status names are written in deeper shades of the same hues, to read at 12 px. */
+const NAME_SHADE: Record<string, string> = {
+  [GREY]: '#6B6B6B',
+  [GREEN]: '#027A48',
+  [RED]: '#B42318',
+};
 const NORMAL_BORDER = withOpacity(AppColors.ink, 0.1);
 
 const transaction = (id: string, overrides: Record<string, unknown> = {}) =>
@@ -96,7 +102,7 @@ describe('a row that is not followed', () => {
         icon: arrow,
         circle: withOpacity(color, 0.1),
         name,
-        color,
+        color: NAME_SHADE[color],
       });
       expect(arrowColor()).toBe(color);
       expect(screen.getByText(label)).toBeTruthy();
@@ -145,7 +151,7 @@ describe('a followed row', () => {
       icon: 'down',
       circle: withOpacity(GREEN, 0.1),
       name: 'success',
-      color: GREEN,
+      color: NAME_SHADE[GREEN],
     });
   });
 
@@ -160,7 +166,7 @@ describe('a followed row', () => {
         icon: 'down',
         circle: withOpacity(RED, 0.1),
         name: 'error',
-        color: RED,
+        color: NAME_SHADE[RED],
       });
     },
   );

@@ -13,7 +13,13 @@ import { themeModeStore } from '../platform/theme_mode_store';
 import { defaultStyle } from '../themes/text_styles';
 import { themeFor } from '../themes/theme';
 import { formatDateTimeForTransac } from '../utils/date_format';
-import { isEndedStatus, TransactionConstants, typeArrow, typeLabel } from './transaction_constants';
+import {
+  isEndedStatus,
+  statusTextColor,
+  TransactionConstants,
+  typeArrow,
+  typeLabel,
+} from './transaction_constants';
 
 // The light theme's faint ink line disappears on the dark background: a faint white one there.
 const NORMAL_BORDER = {
@@ -66,6 +72,7 @@ export const TransactionWidget = observer(function TransactionWidget({
           <Image
             testID="transaction-progress"
             source={require('../../assets/images/anim.gif')}
+            accessibilityLabel=""
             style={styles.animation}
             contentFit="contain"
           />
@@ -84,7 +91,10 @@ export const TransactionWidget = observer(function TransactionWidget({
       </View>
       <View style={styles.end}>
         <Text style={small}>{'XOF ' + shown.amount}</Text>
-        <Text testID="transaction-status" style={[styles.small, { color: statusColor }]}>
+        <Text
+          testID="transaction-status"
+          style={[styles.small, { color: statusTextColor(statusColor, mode) }]}
+        >
           {TransactionConstants.getName(shown.status)}
         </Text>
       </View>

@@ -29,11 +29,13 @@ export function Banner({ height }: { height: number }) {
     <View testID="login-banner" style={[styles.banner, { height, paddingTop: 20 * scale }]}>
       <Image
         source={require('../../../assets/images/login2.jpg')}
+        accessibilityLabel=""
         style={StyleSheet.absoluteFill}
         contentFit="cover"
       />
       <Image
         source={require('../../../assets/images/logo.png')}
+        accessibilityLabel="Nuvela"
         style={{ width: 50 * scale, height: 50 * scale }}
         contentFit="contain"
       />
@@ -175,7 +177,9 @@ export const LoginPage = observer(function LoginPage() {
             onPress={() => navigation.offAllNamed('/register')}
             style={styles.textButton}
           >
-            <Text style={styles.register}>{"S'inscrire"}</Text>
+            <Text style={[styles.register, { color: theme.colors.accentText }]}>
+              {"S'inscrire"}
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -199,7 +203,7 @@ const styles = StyleSheet.create({
   registerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   noAccount: { ...albertSans(300), fontSize: 15 },
   textButton: { paddingVertical: 8, paddingHorizontal: 4 },
-  register: { ...albertSans(700), fontSize: 19, color: AppColors.accent },
+  register: { ...albertSans(700), fontSize: 19 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 8, marginTop: 4 },
   forgotText: { ...albertSans(400), fontSize: 14, opacity: 0.7, textDecorationLine: 'underline' },
 });

@@ -1,4 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppColors } from '../../app_colors';
 
 import { navigation } from '../../core/navigation';
 import { overlay } from '../../core/overlay';
@@ -6,8 +9,11 @@ import { registry } from '../../core/registry';
 import { AuthProvider } from '../../global/auth_provider';
 import { User } from '../../models/User';
 import { themeModeStore } from '../../platform/theme_mode_store';
+import { contrastStore } from '../../themes/contrast_store';
+import { STRONG_ACCENT } from '../../themes/theme';
 import { PREFERENCES_PANEL } from '../controllers/profile_controller';
 import { userJson } from '../../../test/builders/records';
+import { keyValueContents } from '../../../test/fakes/key_value_storage';
 import { navigate, renderApp, shownToasts, stackNames } from '../../../test/support/render_app';
 import { scriptedServerPerFile } from '../../../test/support/scripted_server';
 import { storedSession } from '../../../test/support/stored_session';
@@ -16,8 +22,9 @@ import { screenTests } from '../../../test/support/screen_tests';
 const server = scriptedServerPerFile();
 
 screenTests({ signedIn: true });
-beforeEach(() => {
+beforeEach(async () => {
   themeModeStore.apply('light');
+  await contrastStore.setStrong(false);
   server.on('PATCH', 'auth/edit', (request) => ({
     status: 200,
     body: userJson(JSON.parse(request.body)),
@@ -167,6 +174,28 @@ describe('settings rows', () => {
     fireEvent(screen.getByRole('switch', { name: 'Mode sombre' }), 'valueChange', false);
     expect(themeModeStore.mode).toBe('light');
     expect(switchOn('Mode sombre')).toBe(false);
+  });
+
+  it('"Contraste renforcé" deepens the accent of every button, and is kept on the device', async () => {
+    await openProfile();
+    await act(async () => press('Notifications'));
+    const saveFill = () =>
+      StyleSheet.flatten(screen.getByRole('button', { name: 'Save Changes' }).props.style)
+        .backgroundColor;
+    expect(saveFill()).toBe(AppColors.accent);
+    act(() => overlay.close(PREFERENCES_PANEL));
+
+    await act(async () => press('Contraste renforcé'));
+    expect(keyValueContents.get('contrast_mode')).toBe('strong');
+    await act(async () => press('Notifications'));
+    expect(saveFill()).toBe(STRONG_ACCENT);
+    act(() => overlay.close(PREFERENCES_PANEL));
+
+    await act(async () =>
+      fireEvent(screen.getByRole('switch', { name: 'Contraste renforcé' }), 'valueChange', false),
+    );
+    expect(keyValueContents.get('contrast_mode')).toBe('standard');
+    expect(switchOn('Contraste renforcé')).toBe(false);
   });
 
   it('"Modifier le mot de passe" opens /register over the profile', async () => {

@@ -21,6 +21,7 @@ import { AppBar } from '../../widgets/app_bar';
 import { AppSwitch } from '../../widgets/app_switch';
 import { ProfileController } from '../controllers/profile_controller';
 import { OFF_TRACK, openPreferencesPanel } from '../widgets/notification_preferences_panel';
+import { contrastStore } from '../../themes/contrast_store';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -73,7 +74,7 @@ const DarkModeRow = observer(function DarkModeRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Mode sombre"
-        accessibilityState={{ checked: dark }}
+        aria-pressed={dark}
         onPress={() => controller.toggleDarkMode()}
         style={styles.rowPart}
       >
@@ -84,6 +85,34 @@ const DarkModeRow = observer(function DarkModeRow({
         label="Mode sombre"
         value={dark}
         onChange={() => controller.toggleDarkMode()}
+        onTrack={DARK_TRACK}
+        offTrack={OFF_TRACK}
+      />
+    </View>
+  );
+});
+
+/** "Contraste renforcé": deepens the brand accent so that every text on or in it reads. */
+const StrongContrastRow = observer(function StrongContrastRow() {
+  const theme = currentTheme();
+  const strong = contrastStore.strong;
+  const toggle = () => void contrastStore.setStrong(!strong);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Contraste renforcé"
+        aria-pressed={strong}
+        onPress={toggle}
+        style={styles.rowPart}
+      >
+        <Ionicons name="contrast-outline" size={22} color={theme.colors.accent} />
+        <Text style={[styles.rowLabel, { color: theme.colors.content }]}>Contraste renforcé</Text>
+      </Pressable>
+      <AppSwitch
+        label="Contraste renforcé"
+        value={strong}
+        onChange={toggle}
         onTrack={DARK_TRACK}
         offTrack={OFF_TRACK}
       />
@@ -109,6 +138,7 @@ export const ProfilePage = observer(function ProfilePage() {
         <View style={styles.identity}>
           <Image
             source={require('../../../assets/images/home.svg')}
+            accessibilityLabel=""
             style={styles.avatar}
             contentFit="contain"
           />
@@ -126,6 +156,7 @@ export const ProfilePage = observer(function ProfilePage() {
         )}
         <Text style={[styles.heading, { color: text }]}>Paramètres</Text>
         <DarkModeRow controller={controller} />
+        <StrongContrastRow />
         <SettingRow
           icon="headset-outline"
           label="Support"

@@ -40,7 +40,7 @@ function fillIdentity(): void {
 function pickCountry(name: string): void {
   fireEvent.press(screen.getByRole('button', { name: /^Pays : / }));
   expect(overlay.isOpen(COUNTRY_PICKER)).toBe(true);
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name} \\+`) }));
+  fireEvent.press(screen.getByRole('radio', { name: new RegExp(`^${name} \\+`) }));
 }
 
 function fillPasswords(password = 'Secret12', confirmation = password): void {

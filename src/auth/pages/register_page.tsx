@@ -15,7 +15,6 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../app_colors';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import type { RoutePageProps } from '../../core/route';
@@ -258,7 +257,7 @@ export const RegisterPage = observer(function RegisterPage({ args }: RoutePagePr
               hitSlop={8}
               onPress={() => controller.back()}
             >
-              <Text style={styles.back}>{tr('return')}</Text>
+              <Text style={[styles.back, { color: theme.colors.muted }]}>{tr('return')}</Text>
             </Pressable>
           )}
         </View>
@@ -293,7 +292,9 @@ export const RegisterPage = observer(function RegisterPage({ args }: RoutePagePr
               onPress={() => navigation.offAllNamed('/login')}
               style={styles.textButton}
             >
-              <Text style={styles.login}>Se Connecter</Text>
+              <Text style={[styles.login, { color: currentTheme().colors.accentText }]}>
+                Se Connecter
+              </Text>
             </Pressable>
           </View>
         )}
@@ -307,7 +308,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...albertSans(600), fontSize: 24, flexShrink: 1 },
-  back: { ...albertSans(400), fontSize: 21, color: '#B8B8B8' },
+  back: { ...albertSans(400), fontSize: 21 },
   stepArea: { flexShrink: 1, minHeight: 0 },
   pagerFrame: { flex: 1, overflow: 'hidden' },
   pagerRow: { flex: 1, flexDirection: 'row' },
@@ -322,5 +323,5 @@ const styles = StyleSheet.create({
   },
   haveAccount: { ...albertSans(300), fontSize: 15 },
   textButton: { paddingVertical: 8, paddingHorizontal: 4 },
-  login: { ...albertSans(700), fontSize: 17, color: AppColors.accent },
+  login: { ...albertSans(700), fontSize: 17 },
 });

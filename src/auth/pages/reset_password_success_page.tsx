@@ -25,6 +25,7 @@ export const ResetPasswordSuccessPage = observer(function ResetPasswordSuccessPa
         <View style={{ height: 30 }} />
         <Image
           source={require('../../../assets/images/successful.png')}
+          accessibilityLabel=""
           style={styles.picture}
           contentFit="contain"
           accessibilityIgnoresInvertColors

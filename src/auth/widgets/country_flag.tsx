@@ -17,6 +17,7 @@ export function CountryFlag({ iso, width = 26 }: { iso: string; width?: number }
   return (
     <Image
       source={source}
+      accessibilityLabel=""
       style={{ width, height: (width * 2) / 3 }}
       contentFit="fill"
       // A few hundred bytes, drawn with its field even in a step still off screen.

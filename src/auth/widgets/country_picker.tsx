@@ -31,9 +31,10 @@ function CountryRow({
   const theme = currentTheme();
   return (
     <Pressable
-      accessibilityRole="button"
+      // One choice among the countries: a radio button that says which one is taken.
+      accessibilityRole="radio"
       accessibilityLabel={`${country.name} ${country.dialCode}`}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
@@ -43,9 +44,7 @@ function CountryRow({
     >
       <CountryFlag iso={country.iso} />
       <Text style={[styles.name, { color: theme.colors.content }]}>{country.name}</Text>
-      <Text style={[styles.dial, { color: withOpacity(theme.colors.content, 0.6) }]}>
-        {country.dialCode}
-      </Text>
+      <Text style={[styles.dial, { color: theme.colors.muted }]}>{country.dialCode}</Text>
       {selected ? <Ionicons name="checkmark" size={20} color={AppColors.accent} /> : null}
     </Pressable>
   );
@@ -91,6 +90,7 @@ const SearchableList = observer(function SearchableList({
 export function openCountrySheet({ countries, selected, onPick }: PickerOptions): void {
   overlay.showSheet({
     name: COUNTRY_PICKER,
+    title: 'Choisir le pays',
     render: () => (
       <SearchableList
         countries={countries}
@@ -141,6 +141,7 @@ const CountryDialog = observer(function CountryDialog({
 export function openCountryDialog({ countries, selected, onPick }: PickerOptions): void {
   overlay.showDialog({
     name: COUNTRY_PICKER,
+    title: 'Choisir le pays',
     render: () => (
       <CountryDialog
         countries={countries}

@@ -16,6 +16,7 @@ import { currentTheme } from '../../themes/current_theme';
 import type { BorderSide } from '../../themes/theme';
 import { useFormField } from '../../widgets/form';
 import { validateField } from './field_validation';
+import { focusRing } from './web_outline';
 
 /** Narrowest a field for an identifier or a phone number may get: room for ten digits. */
 export const NUMBER_FIELD_MIN_WIDTH = 124;
@@ -107,6 +108,7 @@ export const CustomTextField = observer(function CustomTextField({
         style={[
           styles.frame,
           { borderColor: border.color, borderWidth: border.width, borderRadius: RADIUS },
+          focused && focusRing(theme),
         ]}
       >
         <TextInput
@@ -132,7 +134,10 @@ export const CustomTextField = observer(function CustomTextField({
         {suffix}
       </View>
       {error !== null && (
-        <Text accessibilityLiveRegion="polite" style={styles.error}>
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[styles.error, { color: theme.colors.errorText }]}
+        >
           {error}
         </Text>
       )}
@@ -163,6 +168,5 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginHorizontal: 12,
     fontSize: 12,
-    color: AppColors.inputErrorBorder,
   },
 });

@@ -108,6 +108,7 @@ export function openPreferencesPanel(controller: ProfileController): void {
   controller.showPreferences();
   overlay.showSheet({
     name: PREFERENCES_PANEL,
+    title: 'Préférences de notification',
     snapPoints: ['70%'],
     // The panel's own colour under the handle too, so the sheet reads as one surface.
     backgroundColor: themeModeStore.isDark ? AppColors.ink : AppColors.white,

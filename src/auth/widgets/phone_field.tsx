@@ -9,7 +9,7 @@ import { albertSans } from '../../themes/fonts';
 import { useFormField } from '../../widgets/form';
 import type { Country } from './countries';
 import { CountryFlag } from './country_flag';
-import { noWebOutline } from './web_outline';
+import { focusRing, noWebOutline } from './web_outline';
 
 export interface PhoneFieldProps {
   country: Country;
@@ -45,7 +45,13 @@ export const PhoneField = observer(function PhoneField({
 
   return (
     <View>
-      <View style={[styles.frame, { borderColor: border.color, borderWidth: border.width }]}>
+      <View
+        style={[
+          styles.frame,
+          { borderColor: border.color, borderWidth: border.width },
+          focused && focusRing(theme),
+        ]}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Pays : ${country.name} ${country.dialCode}`}
@@ -70,7 +76,10 @@ export const PhoneField = observer(function PhoneField({
         />
       </View>
       {error !== null && (
-        <Text accessibilityLiveRegion="polite" style={styles.error}>
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[styles.error, { color: theme.colors.errorText }]}
+        >
           {error}
         </Text>
       )}
@@ -102,6 +111,5 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginHorizontal: 12,
     fontSize: 12,
-    color: AppColors.inputErrorBorder,
   },
 });

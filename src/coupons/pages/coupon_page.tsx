@@ -52,7 +52,12 @@ export const CouponPage = observer(function CouponPage() {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={refreshControl}
+        // Scrolled by the arrow keys on the web, as lists of pictures have no control to tab to.
+        tabIndex={0}
+      >
         <RetryPanel failure={state.loadFailure} />
         {state.tickets.map((ticket) => (
           <View key={ticket.id} testID={`coupon-${ticket.id}`}>
@@ -60,7 +65,7 @@ export const CouponPage = observer(function CouponPage() {
               <Image
                 key={`${index}-${address}`}
                 testID="coupon-picture"
-                accessibilityRole="image"
+                accessible
                 accessibilityLabel={`Coupon, image ${index + 1}`}
                 source={{ uri: address }}
                 contentFit="cover"

@@ -27,7 +27,7 @@ function pickCountry(name: string): void {
   press('Pays : Bénin +229');
   expect(overlay.isOpen(COUNTRY_PICKER)).toBe(true);
   expect(screen.getByRole('header', { name: 'Select County' })).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name} \\+`) }));
+  fireEvent.press(screen.getByRole('radio', { name: new RegExp(`^${name} \\+`) }));
   expect(overlay.isOpen(COUNTRY_PICKER)).toBe(false);
 }
 

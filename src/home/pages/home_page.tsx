@@ -44,6 +44,7 @@ export const HomePage = observer(function HomePage() {
       >
         <Image
           source={require('../../../assets/images/whatsapp.png')}
+          accessibilityLabel=""
           contentFit="cover"
           style={styles.whatsappImage}
         />

@@ -23,9 +23,8 @@ import { ADD_ID_DIALOG, DELETE_ID_DIALOG, IDsController } from '../controllers/i
 
 const GREY_BORDER = withOpacity(AppColors.grey, 0.4);
 // The accent fading slightly towards the bottom-right corner.
-const ADD_BUTTON_FILL = gradientFill(
-  `linear-gradient(to bottom right, ${AppColors.accent}, ${withOpacity(AppColors.accent, 0.8)})`,
-);
+const addButtonFill = (accent: string) =>
+  gradientFill(`linear-gradient(to bottom right, ${accent}, ${withOpacity(accent, 0.8)})`);
 
 function run(task: Promise<void>): void {
   task.catch((error) => logger.error('Saved IDs action failed', error));
@@ -124,7 +123,9 @@ const IdsBody = observer(function IdsBody({ controller }: { controller: IDsContr
       <View style={styles.centre}>
         <Ionicons name="id-card-outline" size={64} color={AppColors.grey} />
         <View style={styles.gap16} />
-        <Text style={[defaultStyle(), styles.emptyText]}>Aucun ID enregistré</Text>
+        <Text style={[defaultStyle(), styles.emptyText, { color: currentTheme().colors.muted }]}>
+          Aucun ID enregistré
+        </Text>
       </View>
     );
   }
@@ -152,12 +153,16 @@ const PlatformChoice = observer(function PlatformChoice({
       <Pressable
         accessibilityRole="combobox"
         accessibilityLabel="Application"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={styles.choiceValue}
       >
         <Text
-          style={[defaultStyle(), styles.choiceText, { color: selected ? colour : AppColors.grey }]}
+          style={[
+            defaultStyle(),
+            styles.choiceText,
+            { color: selected ? colour : theme.colors.muted },
+          ]}
         >
           {selected?.name ?? 'Sélectionnez une application'}
         </Text>
@@ -170,7 +175,7 @@ const PlatformChoice = observer(function PlatformChoice({
               key={app.id}
               accessibilityRole="menuitem"
               accessibilityLabel={app.name}
-              accessibilityState={{ selected: app.id === selected?.id }}
+              aria-selected={app.id === selected?.id}
               onPress={() => {
                 controller.selectApp(app);
                 setOpen(false);
@@ -199,10 +204,11 @@ function GradientButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
-      style={[styles.gradientButton, ADD_BUTTON_FILL]}
+      style={[styles.gradientButton, addButtonFill(currentTheme().colors.accent)]}
     >
       {busy ? (
         <ActivityIndicator color={AppColors.white} style={styles.smallSpinner} />
@@ -232,7 +238,7 @@ function CancelButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.textButton}
     >
-      <Text style={styles.cancelText}>Annuler</Text>
+      <Text style={[styles.cancelText, { color: currentTheme().colors.muted }]}>Annuler</Text>
     </Pressable>
   );
 }
@@ -268,6 +274,7 @@ const AddIdDialog = observer(function AddIdDialog({ controller }: { controller: 
 export function _showAddIDDialog(_context: unknown, controller: IDsController): void {
   overlay.showDialog({
     name: ADD_ID_DIALOG,
+    title: 'Ajouter un ID',
     render: () => <AddIdDialog controller={controller} />,
   });
 }
@@ -279,6 +286,7 @@ export function _showDeleteConfirmation(
 ): void {
   overlay.showDialog({
     name: DELETE_ID_DIALOG,
+    title: "Supprimer l'ID",
     render: () => (
       <View>
         <DialogTitle text="Supprimer l'ID" />
@@ -333,7 +341,7 @@ export const IDsPage = observer(function IDsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 18, color: AppColors.grey },
+  emptyText: { fontSize: 18 },
   list: { padding: 16 },
   card: {
     borderRadius: 12,
@@ -362,7 +370,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   textButton: { paddingHorizontal: 24, paddingVertical: 12 },
-  cancelText: { ...albertSans(500), fontSize: 16, color: AppColors.grey },
+  cancelText: { ...albertSans(500), fontSize: 16 },
   gradientButton: {
     borderRadius: 8,
     overflow: 'hidden',

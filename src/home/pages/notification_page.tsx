@@ -140,6 +140,8 @@ export const NotificationPage = observer(function NotificationPage({ args }: Rou
       )}
       <FlatList
         testID="notification-list"
+        // The cards hold no control: the list itself takes the focus, for the arrow keys.
+        tabIndex={0}
         data={controller.loading ? [] : controller.notifications}
         keyExtractor={(item) => item.id}
         initialNumToRender={12}

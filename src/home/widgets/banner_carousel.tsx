@@ -14,7 +14,12 @@ const PLACEHOLDERS = 3;
 function BannerEntry({ banner }: { banner: Banner }) {
   return (
     <View style={styles.banner}>
-      <Image source={{ uri: banner.image }} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        source={{ uri: banner.image }}
+        accessibilityLabel=""
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+      />
       <Text style={styles.content}>{banner.content}</Text>
     </View>
   );
@@ -25,6 +30,7 @@ function Placeholder() {
     <Image
       testID="carousel-placeholder"
       source={require('../../../assets/images/default_pub.jpg')}
+      accessibilityLabel=""
       contentFit="cover"
       style={styles.fill}
     />

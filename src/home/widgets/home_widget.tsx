@@ -115,6 +115,7 @@ const RecentTransactions = observer(function RecentTransactions({
       <View testID="recent-empty" style={styles.empty}>
         <Image
           source={require('../../../assets/images/nothing.svg')}
+          accessibilityLabel=""
           contentFit="contain"
           style={styles.emptyPicture}
         />
@@ -129,7 +130,8 @@ const RecentTransactions = observer(function RecentTransactions({
     <View>
       {retry}
       {getSublist(list, RECENT_COUNT).map((entry) => (
-        <View key={entry.id} style={styles.row}>
+        // One stop for screen readers: the row is read whole.
+        <View key={entry.id} style={styles.row} accessible>
           <TransactionWidget entry={entry} flag={false} />
         </View>
       ))}
@@ -147,7 +149,7 @@ export const HomeWidget = observer(function HomeWidget() {
     {
       label: 'Dépôt',
       icon: 'arrow-down',
-      colour: AppColors.accent,
+      colour: currentTheme().colors.accent,
       onPress: () => new MultiStepBottomSheetDepositManager(null, deposit, home).showFirstStep(),
     },
     {
@@ -161,7 +163,7 @@ export const HomeWidget = observer(function HomeWidget() {
     {
       label: 'Mes ID',
       icon: 'id-card-outline',
-      colour: AppColors.accent,
+      colour: currentTheme().colors.accent,
       onPress: () => navigation.toNamed('/ids'),
     },
   ] as const;
@@ -176,6 +178,7 @@ export const HomeWidget = observer(function HomeWidget() {
         <View style={styles.brand}>
           <Image
             source={require('../../../assets/images/logo.png')}
+            accessibilityLabel=""
             contentFit="contain"
             style={styles.logo}
           />
@@ -216,7 +219,11 @@ export const HomeWidget = observer(function HomeWidget() {
           onPress={() => navigation.toNamed('/history')}
           style={styles.seeAllBox}
         >
-          <Text style={[defaultStyle(), styles.seeAll]}>Voir tout</Text>
+          <Text
+            style={[defaultStyle(), styles.seeAll, { color: currentTheme().colors.accentText }]}
+          >
+            Voir tout
+          </Text>
         </Pressable>
       </View>
       <View style={{ height: 14 }} />
@@ -246,7 +253,7 @@ const styles = StyleSheet.create({
   },
   operationLabel: { fontSize: 18 },
   sectionTitle: { fontSize: 18 },
-  seeAll: { ...albertSans(700), fontSize: 18, color: AppColors.accent },
+  seeAll: { ...albertSans(700), fontSize: 18 },
   // A whole finger's box: the web ignores hitSlop.
   seeAllBox: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   row: { marginBottom: 12 },

@@ -156,9 +156,9 @@ describe('the form sheet', () => {
     await loaded();
     await toForm('Dépôt', 'MelBet');
     await screen.findByText('IDs enregistrés');
-    press("Utiliser l'ID 333444");
+    fireEvent.press(screen.getByRole('button', { name: /333444/ }));
     expect(field('ID MelBet').props.value).toBe('333444');
-    expect(screen.getByRole('button', { name: "Utiliser l'ID 111222" })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /111222/ })).toBeOnTheScreen();
   });
 
   it('sends nothing while a field breaks its rule, and says why under it', async () => {

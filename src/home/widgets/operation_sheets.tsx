@@ -75,8 +75,12 @@ function closeChainSheets(): void {
 
 function StepPill({ step }: { step: number }) {
   return (
-    <View style={styles.pill}>
-      <Text style={styles.pillText}>{`${step}/3`}</Text>
+    <View
+      style={[styles.pill, { backgroundColor: withOpacity(currentTheme().colors.accent, 0.1) }]}
+    >
+      <Text style={[styles.pillText, { color: currentTheme().colors.accentText }]}>
+        {`${step}/3`}
+      </Text>
     </View>
   );
 }
@@ -105,6 +109,7 @@ function OptionImage({ address }: { address: string }) {
   return (
     <Image
       source={{ uri: address }}
+      accessibilityLabel=""
       contentFit="cover"
       style={styles.optionImage}
       onError={() => setFailed(true)}
@@ -189,6 +194,7 @@ export function showStepSheet(
   return new Promise((resolve) => {
     const id = overlay.showSheet({
       name: sheetName.step(kind, step),
+      title,
       snapPoints: ['70%'],
       onClose: resolve,
       render: () => (
@@ -218,17 +224,22 @@ export const SavedIdChips = observer(function SavedIdChips({
   const color = currentTheme().colors.content;
   return (
     <View testID="saved-id-chips">
-      <Text style={[defaultStyle(), styles.chipsTitle]}>IDs enregistrés</Text>
+      <Text style={[defaultStyle(), styles.chipsTitle, { color: currentTheme().colors.muted }]}>
+        IDs enregistrés
+      </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsRow}>
         {links.map((link) => (
           <Pressable
             key={link.id}
             accessibilityRole="button"
-            accessibilityLabel={`Utiliser l'ID ${link.link}`}
+            // Named by what it shows, platform and ID, so that it answers to what is seen.
+            accessibilityHint="Utiliser cet ID"
             onPress={() => controller.userIdController.setText(link.link)}
             style={styles.chip}
           >
-            <Text style={styles.chipApp}>{link.appName?.name ?? ''}</Text>
+            <Text style={[styles.chipApp, { color: currentTheme().colors.muted }]}>
+              {link.appName?.name ?? ''}
+            </Text>
             <Text style={[defaultStyle(), styles.chipId, { color }]}>{link.link}</Text>
           </Pressable>
         ))}
@@ -279,7 +290,11 @@ const SubmitArea = observer(function SubmitArea({
       accessibilityRole="button"
       accessibilityLabel="Soumettre"
       onPress={onSubmit}
-      style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.submit,
+        { backgroundColor: currentTheme().colors.accent },
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={styles.submitText}>Soumettre</Text>
     </Pressable>
@@ -362,6 +377,7 @@ export function SuccessContent({ text }: { text: string }) {
     <View style={[styles.sheet, styles.centre, { backgroundColor: theme.colors.bottomSheet }]}>
       <Image
         source={require('../../../assets/images/success_iimg.png')}
+        accessibilityLabel=""
         contentFit="contain"
         style={styles.successImage}
       />
@@ -423,6 +439,7 @@ export abstract class OperationSheetChain<C extends OperationController> {
     closeChainSheets();
     overlay.showSheet({
       name: sheetName.form(this.kind),
+      title: this.kind === 'deposit' ? 'Finaliser le dépôt' : 'Finaliser le retrait',
       snapPoints: ['80%'],
       render: () => this.renderForm(),
     });
@@ -441,6 +458,7 @@ export abstract class OperationSheetChain<C extends OperationController> {
     overlay.close(sheetName.form(this.kind));
     overlay.showSheet({
       name: sheetName.success(this.kind),
+      title: this.kind === 'deposit' ? 'Dépôt lancé' : 'Retrait lancé',
       snapPoints: ['40%'],
       render: () => <SuccessContent text={this.successText} />,
     });
@@ -453,12 +471,11 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
   title: { ...albertSans(700), flex: 1 },
   pill: {
-    backgroundColor: withOpacity(AppColors.accent, 0.1),
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  pillText: { ...albertSans(700), color: AppColors.accent, fontSize: 14 },
+  pillText: { ...albertSans(700), fontSize: 14 },
   optionList: { paddingBottom: 24 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 16 },
   optionImage: { width: 56, height: 56, borderRadius: 8 },
@@ -470,7 +487,7 @@ const styles = StyleSheet.create({
   optionLabel: { flex: 1 },
   divider: { borderTopWidth: StyleSheet.hairlineWidth },
   pressed: { opacity: 0.7 },
-  chipsTitle: { fontSize: 14, color: AppColors.grey, marginBottom: 8 },
+  chipsTitle: { fontSize: 14, marginBottom: 8 },
   chipsRow: { height: 80, flexGrow: 0 },
   chip: {
     borderWidth: 1,
@@ -482,13 +499,12 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     gap: 4,
   },
-  chipApp: { ...albertSans(400), fontSize: 12, color: AppColors.grey },
+  chipApp: { ...albertSans(400), fontSize: 12 },
   chipId: { fontSize: 14 },
   fieldLabel: { fontSize: 14, marginBottom: 6 },
   formList: { paddingBottom: 16 },
   loader: { margin: 16 },
   submit: {
-    backgroundColor: AppColors.accent,
     borderRadius: 8,
     paddingVertical: 16,
     alignItems: 'center',

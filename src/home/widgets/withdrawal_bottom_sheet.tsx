@@ -14,12 +14,14 @@ import {
   type BottomSheetOption,
   type StepOptions,
 } from './operation_sheets';
+import { currentTheme } from '../../themes/current_theme';
 
 export type { BottomSheetOption };
 
 const SUCCESS_TEXT = 'Votre retrait a été lancé avec succès.';
 const STREET_COLOUR = AppColors.inProgressBorder;
-const CITY_COLOUR = AppColors.accent;
+// The street's blue, deep enough to read at 14 px on its tint; a light blue on the dark pages.
+const STREET_TEXT = { light: '#175CD3', dark: '#84ADFF' } as const;
 
 /** Opens a withdrawal step sheet; resolves once it has closed. */
 export function showCustomBottomSheet(
@@ -34,10 +36,10 @@ export function showCustomBottomSheet(
 
 export const CustomBottomSheet = StepSheet;
 
-function Pill({ text, colour }: { text: string; colour: string }) {
+function Pill({ text, colour, textColour }: { text: string; colour: string; textColour: string }) {
   return (
     <View style={[styles.pill, { backgroundColor: withOpacity(colour, 0.1) }]}>
-      <Text style={[styles.pillText, { color: colour }]}>{text}</Text>
+      <Text style={[styles.pillText, { color: textColour }]}>{text}</Text>
     </View>
   );
 }
@@ -47,8 +49,16 @@ const CashDesk = observer(function CashDesk({ controller }: { controller: Withdr
   const app = controller.selectedApp;
   return (
     <View style={styles.pills}>
-      <Pill text={'Rue: ' + (app?.street ?? '')} colour={STREET_COLOUR} />
-      <Pill text={'Ville: ' + (app?.city ?? '')} colour={CITY_COLOUR} />
+      <Pill
+        text={'Rue: ' + (app?.street ?? '')}
+        colour={STREET_COLOUR}
+        textColour={STREET_TEXT[currentTheme().mode]}
+      />
+      <Pill
+        text={'Ville: ' + (app?.city ?? '')}
+        colour={currentTheme().colors.accent}
+        textColour={currentTheme().colors.accentText}
+      />
     </View>
   );
 });

@@ -35,13 +35,17 @@ async function openDeposit(args?: Record<string, unknown>, minimum = '500.00') {
   await waitFor(() => expect(registry.lookUp(DepositController).isLoading).toBe(false));
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const field = (label: string) => screen.getByLabelText(label);
 
-async function fillAndConfirm(amount = '2500'): Promise<void> {
+function fill(amount = '2500'): void {
   fireEvent.changeText(field('ID utilisateur'), '777');
   fireEvent.changeText(field('Ajouter un numéro'), '0197000000');
   fireEvent.changeText(field('Montant'), amount);
+}
+
+async function fillAndConfirm(amount = '2500'): Promise<void> {
+  fill(amount);
   await act(async () => press('Suivant'));
 }
 
@@ -64,7 +68,7 @@ describe('the form', () => {
 
   it.each(['ID utilisateur', 'Ajouter un numéro'])('requires "%s"', async (label) => {
     await openDeposit();
-    await fillAndConfirm();
+    fill();
     fireEvent.changeText(field(label), '');
     await act(async () => press('Suivant'));
     expect(screen.getAllByText('Ce champs est obligatoire. ').length).toBeGreaterThan(0);
@@ -72,7 +76,7 @@ describe('the form', () => {
 
   it('changes platform and network through the pickers, and keeps the typed identifier', async () => {
     await openDeposit();
-    await act(async () => press('Choisir la plateforme'));
+    await act(async () => press(/^Choisir la plateforme/));
     expect(overlay.openPanels).toEqual([APP_CHOICE_SHEET]);
     const apps = within(screen.getByTestId(APP_CHOICE_SHEET));
     await act(async () => fireEvent.press(apps.getByRole('button', { name: 'MelBet' })));
@@ -85,13 +89,13 @@ describe('the form', () => {
       }),
     );
 
-    await act(async () => press('Réseau'));
+    await act(async () => press(/^Réseau/));
     const networks = within(screen.getByTestId(NETWORK_CHOICE_SHEET));
     await act(async () =>
       fireEvent.press(networks.getByRole('button', { name: 'Carte bancaire' })),
     );
     expect(overlay.openPanels).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Réseau' })).toHaveAccessibilityValue({
+    expect(screen.getByRole('button', { name: /^Réseau/ })).toHaveAccessibilityValue({
       text: 'Carte bancaire',
     });
   });

@@ -102,6 +102,7 @@ export const ReceiptCard = forwardRef<
       <View style={[styles.header, s.header]}>
         <Image
           source={logo}
+          accessibilityLabel=""
           style={s.logo}
           testID="receipt-logo"
           onLoadEnd={onLogoLoaded}

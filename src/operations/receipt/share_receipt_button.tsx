@@ -22,6 +22,7 @@ import type { ReceiptPicture, ShareOutcome } from '../../platform/receipt_share'
 import type * as CaptureModule from './receipt_capture';
 import { hasReceipt, receiptFileName, receiptLines, type ReceiptLines } from './receipt_lines';
 import { ERROR_TEXT } from '../../core/shared_texts';
+import { currentTheme } from '../../themes/current_theme';
 
 type CaptureCode = typeof CaptureModule;
 
@@ -55,9 +56,12 @@ function reportOutcome(outcome: ShareOutcome | Error): void {
 export function ShareReceiptButton({
   transaction,
   style,
+  onWhite = false,
 }: {
   transaction: Transaction;
   style?: StyleProp<ViewStyle>;
+  /** Drawn on a surface that stays white whatever the theme, as the details sheet is. */
+  onWhite?: boolean;
 }) {
   const [code, setCode] = useState(() => captureCode.current);
   /** What the capture draws, while it runs. */
@@ -149,7 +153,8 @@ export function ShareReceiptButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={SHARE_RECEIPT}
-        accessibilityState={{ disabled: sharing, busy: sharing }}
+        aria-disabled={sharing}
+        aria-busy={sharing}
         disabled={sharing}
         onPress={share}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
@@ -159,7 +164,14 @@ export function ShareReceiptButton({
         ) : (
           <Ionicons name="share-social-outline" size={20} color={AppColors.accent} />
         )}
-        <Text style={styles.label}>{SHARE_RECEIPT}</Text>
+        <Text
+          style={[
+            styles.label,
+            { color: onWhite ? currentTheme().colors.accent : currentTheme().colors.accentText },
+          ]}
+        >
+          {SHARE_RECEIPT}
+        </Text>
       </Pressable>
       {lines && code && (
         <code.default
@@ -185,5 +197,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   pressed: { opacity: 0.7 },
-  label: { ...albertSans(600), fontSize: 16, color: AppColors.accent },
+  label: { ...albertSans(600), fontSize: 16 },
 });

@@ -1,34 +1,44 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Ionicons } from '../../widgets/icons';
 import { AppColors } from '../../app_colors';
 import { currentTheme } from '../../themes/current_theme';
+import { ModalSurface } from '../../widgets/modal_surface';
 
 /** Fill of the operation pages' own panels. */
 export function panelColor(): string {
   return currentTheme().mode === 'dark' ? AppColors.ink : AppColors.white;
 }
 
-/** A panel rising over the lower part of the page, `share` of the screen's height. */
+/**
+ * A panel rising over the lower part of the page, `share` of the screen's height: a dialog
+ * named `title` that keeps the keyboard while open, closed by Escape with `onEscape`.
+ */
 export const BottomPanel = observer(function BottomPanel({
   share,
+  title,
+  onEscape,
   testID,
   children,
 }: {
   share: number;
+  title: string;
+  onEscape?: () => void;
   testID?: string;
   children: ReactNode;
 }) {
   const { height } = useWindowDimensions();
   return (
-    <View
+    <ModalSurface
       testID={testID}
+      title={title}
+      onEscape={onEscape}
       style={[styles.panel, { height: height * share, backgroundColor: panelColor() }]}
     >
       {children}
-    </View>
+    </ModalSurface>
   );
 });
 

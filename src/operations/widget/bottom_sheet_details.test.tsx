@@ -17,6 +17,12 @@ import {
   TransactionDetailsBottomSheet,
 } from './bottom_sheet_details';
 
+const NAME_SHADE: Record<string, string> = {
+  [AppColors.grey]: '#6B6B6B',
+  [AppColors.statusGreen]: '#027A48',
+  [AppColors.statusRed]: '#B42318',
+};
+
 const transaction = (overrides: Record<string, unknown> = {}) =>
   Transaction.fromJson(transactionJson(overrides));
 
@@ -67,7 +73,8 @@ describe('transaction details sheet', () => {
     (_name, overrides, label, arrow, color) => {
       drawDetails(overrides);
       expect(screen.getByTestId('details-kind')).toHaveTextContent(label);
-      expect(colorOf('details-kind')).toBe(color);
+      // The kind is written in a deeper shade of the status colour, to read on its tint.
+      expect(colorOf('details-kind')).toBe(NAME_SHADE[color]);
       expect(colorOf(`details-arrow-${arrow}`)).toBe(color);
     },
   );

@@ -10,16 +10,23 @@ import { copyText } from '../../platform/clipboard';
 import { openContactPage } from '../../support/open_contact_page';
 import { defaultStyle } from '../../themes/text_styles';
 import { ShareReceiptButton } from '../receipt/share_receipt_button';
-import { TransactionConstants, typeArrow, typeLabel } from '../../widgets/transaction_constants';
+import {
+  statusTextColor,
+  TransactionConstants,
+  typeArrow,
+  typeLabel,
+} from '../../widgets/transaction_constants';
 import { SheetScrollView } from '../../widgets/sheet_scroll_view';
+import { currentTheme } from '../../themes/current_theme';
 
 export const DETAILS_SHEET = 'transaction-details';
 
-const LABEL_GREY = '#757575';
+// Deep enough to read on the highlighted row's tint too.
+const LABEL_GREY = '#616161';
 const HANDLE_GREY = '#E0E0E0';
 const ROW_BORDER = withOpacity(AppColors.grey, 0.2);
 const HIGHLIGHT = withOpacity('#2196F3', 0.05);
-const HIGHLIGHT_TEXT = '#1976D2';
+const HIGHLIGHT_TEXT = '#1565C0';
 
 /** "05/03/2024 à 07:04", read as the date is held: no change of time zone. */
 function _formatDate(date: DateTime): string {
@@ -87,7 +94,10 @@ export function TransactionDetailsBottomSheet({
         <View style={styles.heading}>
           <Text style={styles.title}>Détails de la transaction</Text>
           <View style={[styles.pill, { backgroundColor: tint }]}>
-            <Text testID="details-kind" style={[styles.pillText, { color: statusColor }]}>
+            <Text
+              testID="details-kind"
+              style={[styles.pillText, { color: statusTextColor(statusColor, 'light') }]}
+            >
               {typeLabel(transaction.typeTrans)}
             </Text>
           </View>
@@ -110,7 +120,7 @@ export function TransactionDetailsBottomSheet({
         {_buildDetailItem('Référence', transaction.reference, true, true)}
         {_buildDetailItem('Date', _formatDate(transaction.createdAt))}
         {_buildDetailItem('Numero de téléphone', transaction.phoneNumber)}
-        <ShareReceiptButton transaction={transaction} style={styles.share} />
+        <ShareReceiptButton transaction={transaction} style={styles.share} onWhite />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Support"
@@ -118,7 +128,7 @@ export function TransactionDetailsBottomSheet({
           style={styles.support}
         >
           <MaterialIcons name="support-agent" size={22} color={AppColors.accent} />
-          <Text style={styles.supportText}>Support</Text>
+          <Text style={[styles.supportText, { color: currentTheme().colors.accent }]}>Support</Text>
         </Pressable>
       </SheetScrollView>
     </View>
@@ -140,6 +150,7 @@ function showSheet(transaction: Transaction, resolve: () => void): void {
   const sheet: Opening = { transaction, resolve, awayForSupport: false };
   overlay.showSheet({
     name: DETAILS_SHEET,
+    title: 'Détails de la transaction',
     snapPoints: ['50%', '70%', '95%'],
     initialSnap: 1,
     backgroundColor: AppColors.white,
@@ -221,5 +232,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.accent,
   },
-  supportText: { ...defaultStyle(), color: AppColors.accent },
+  supportText: { ...defaultStyle() },
 });

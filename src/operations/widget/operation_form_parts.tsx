@@ -66,7 +66,12 @@ export function chooseNetwork(controller: OperationController): void {
 
 /** The operation pages' bar: the back arrow and the title in the accent colour. */
 export function PageBar({ title }: { title?: string }) {
-  return <AppBar title={title} titleStyle={styles.barTitle} />;
+  return (
+    <AppBar
+      title={title}
+      titleStyle={{ ...styles.barTitle, color: currentTheme().colors.accentText }}
+    />
+  );
 }
 
 /** The selected platform's logo and name; a tap opens the platform picker. */
@@ -83,14 +88,21 @@ export const PlatformButton = observer(function PlatformButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Choisir la plateforme"
+      accessibilityLabel={
+        app ? `Choisir la plateforme : ${app.publicName}` : 'Choisir la plateforme'
+      }
       accessibilityValue={app ? { text: app.publicName } : undefined}
       onPress={() => chooseApp(controller)}
       style={[styles.platform, { height, backgroundColor: fill }]}
     >
       {app ? (
         <>
-          <Image source={{ uri: app.image }} contentFit="contain" style={styles.platformLogo} />
+          <Image
+            source={{ uri: app.image }}
+            accessibilityLabel=""
+            contentFit="contain"
+            style={styles.platformLogo}
+          />
           <Label style={styles.platformName}>{app.publicName}</Label>
         </>
       ) : null}
@@ -163,6 +175,7 @@ export const NetworkChoice = observer(function NetworkChoice({
       >
         <Image
           source={require('../../../assets/images/bank.png')}
+          accessibilityLabel=""
           contentFit="contain"
           style={styles.bank}
         />
@@ -173,14 +186,19 @@ export const NetworkChoice = observer(function NetworkChoice({
       <View style={styles.gap15} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Réseau"
+        accessibilityLabel={`Réseau : ${network?.publicName ?? 'Sélectionner un réseau'}`}
         accessibilityValue={{ text: network?.publicName ?? 'Sélectionner un réseau' }}
         onPress={() => chooseNetwork(controller)}
         style={styles.networkBox}
       >
         <View style={styles.networkLogo}>
           {network ? (
-            <Image source={{ uri: network.image }} contentFit="contain" style={styles.fill} />
+            <Image
+              source={{ uri: network.image }}
+              accessibilityLabel=""
+              contentFit="contain"
+              style={styles.fill}
+            />
           ) : null}
         </View>
         <Label style={styles.networkName}>{network?.publicName ?? 'Sélectionner un réseau'}</Label>
@@ -254,6 +272,7 @@ export const OperationSummary = observer(function OperationSummary({
           <>
             <Image
               source={{ uri: network.image }}
+              accessibilityLabel=""
               contentFit="contain"
               style={styles.summaryLogo}
             />
@@ -285,7 +304,7 @@ export const PhoneField = observer(function PhoneField({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   identifier: { flex: 1, minWidth: NUMBER_FIELD_MIN_WIDTH },
-  barTitle: { ...albertSans(500), fontSize: 20, color: AppColors.accent },
+  barTitle: { ...albertSans(500), fontSize: 20 },
   medium: { ...albertSans(500) },
   // On a narrow phone the button gives up its width before the identifier field does.
   platform: {

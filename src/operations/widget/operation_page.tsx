@@ -34,7 +34,12 @@ export const ConfirmPanel = observer(function ConfirmPanel({
     if (created) controller.setIsCreating(false);
   };
   return (
-    <BottomPanel share={0.6} testID="confirm-panel">
+    <BottomPanel
+      share={0.6}
+      testID="confirm-panel"
+      title={title}
+      onEscape={() => controller.setIsConfirming(false)}
+    >
       <ScrollView contentContainerStyle={pageStyles.panelContent}>
         <RoundCloseButton onPress={() => controller.setIsConfirming(false)} />
         <View style={pageStyles.gap30} />

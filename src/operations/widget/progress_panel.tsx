@@ -29,6 +29,8 @@ interface PanelLook {
 }
 
 const CANCEL_FILL = withOpacity(AppColors.statusRed, 0.1);
+// The red of failures, deep enough to read on its own tint in the light theme.
+const CANCEL_TEXT = { light: '#B42318', dark: AppColors.statusRed } as const;
 
 /** Which panel a status shows; the deposit page also knows the validation panel. */
 function lookFor(transaction: Transaction, deposit: boolean): PanelLook {
@@ -105,9 +107,14 @@ export const ProgressPanel = observer(function ProgressPanel({
 
   const look = lookFor(transaction, deposit);
   return (
-    <BottomPanel share={0.65} testID="progress-panel">
+    <BottomPanel share={0.65} testID="progress-panel" title="Suivi de l'opération">
       <View style={styles.column}>
-        <Image source={look.picture} contentFit="contain" style={look.pictureStyle} />
+        <Image
+          source={look.picture}
+          accessibilityLabel=""
+          contentFit="contain"
+          style={look.pictureStyle}
+        />
         <View style={{ height: look.gap }} />
         <Text
           accessibilityLiveRegion="polite"
@@ -126,7 +133,9 @@ export const ProgressPanel = observer(function ProgressPanel({
             pressed && styles.pressed,
           ]}
         >
-          <Text style={styles.buttonText}>{look.button}</Text>
+          <Text style={[styles.buttonText, { color: CANCEL_TEXT[currentTheme().mode] }]}>
+            {look.button}
+          </Text>
         </Pressable>
       </View>
     </BottomPanel>
@@ -144,6 +153,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { ...albertSans(600), fontSize: 16, color: AppColors.statusRed },
+  buttonText: { ...albertSans(600), fontSize: 16 },
   pressed: { opacity: 0.7 },
 });

@@ -66,6 +66,7 @@ const Receipt = observer(function Receipt({
       <ScrollView contentContainerStyle={styles.column}>
         <Image
           source={require('../../../assets/images/successful.png')}
+          accessibilityLabel=""
           contentFit="contain"
           style={styles.picture}
         />
@@ -81,6 +82,7 @@ const Receipt = observer(function Receipt({
             {transaction.network.image ? (
               <Image
                 source={{ uri: transaction.network.image }}
+                accessibilityLabel=""
                 contentFit="contain"
                 style={styles.networkLogo}
               />
@@ -101,6 +103,7 @@ const Receipt = observer(function Receipt({
             >
               <Image
                 source={require('../../../assets/images/copy.png')}
+                accessibilityLabel=""
                 contentFit="contain"
                 style={styles.copy}
               />

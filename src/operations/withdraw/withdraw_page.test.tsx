@@ -27,7 +27,7 @@ async function openWithdraw(apps: unknown[] = PLATFORMS): Promise<WithdrawContro
   return controller;
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const field = (label: string) => screen.getByLabelText(label);
 
 async function fillAndGoOn(code = 'WX48'): Promise<void> {
@@ -43,7 +43,7 @@ describe('the withdrawal page', () => {
     { platform: 'MelBet', city: 'Lomé', street: 'Choisir une rue' },
   ])('shows the cash desk of $platform', async ({ platform, city, street }) => {
     await openWithdraw();
-    await act(async () => press('Choisir la plateforme'));
+    await act(async () => press(/^Choisir la plateforme/));
     const sheet = within(screen.getByTestId(APP_CHOICE_SHEET));
     await act(async () => fireEvent.press(sheet.getByRole('button', { name: platform })));
     expect(screen.getByText(city)).toBeOnTheScreen();

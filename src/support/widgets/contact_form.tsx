@@ -79,6 +79,7 @@ const ScreenshotBox = observer(function ScreenshotBox({
           <Image
             testID="screenshot-picture"
             source={{ uri: picked.uri }}
+            accessibilityLabel="Capture d'écran du paiement"
             style={StyleSheet.absoluteFill}
             contentFit="cover"
           />

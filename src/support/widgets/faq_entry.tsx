@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../../widgets/icons';
 import { albertSans } from '../../themes/fonts';
@@ -14,17 +14,27 @@ export function faqContent(text: string, color: string) {
   );
 }
 
-/** A question's title with its arrow and, once unfolded, the answer below it. */
+/**
+ * A question's title with its arrow and, once unfolded, the answer below it. Only the title is
+ * the button, so that it is named by the question alone, folded or not.
+ */
 export function listFaq(
   title: string,
   opened: boolean,
   contents: readonly string[],
   lastMessage: string,
   color: string,
+  onToggle: () => void,
 ) {
   return (
-    <View>
-      <View style={styles.titleRow}>
+    <View testID={`faq-entry-${title}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        aria-expanded={opened}
+        onPress={onToggle}
+        style={styles.titleRow}
+      >
         <Text style={[styles.title, { color }]}>{title}</Text>
         <Ionicons
           testID={opened ? 'faq-arrow-up' : 'faq-arrow-down'}
@@ -32,7 +42,7 @@ export function listFaq(
           size={40}
           color={color}
         />
-      </View>
+      </Pressable>
       {opened && (
         <View style={styles.answer}>
           {contents.map((item, index) => (

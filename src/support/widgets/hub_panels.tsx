@@ -13,6 +13,7 @@ import {
 import { AppColors, withOpacity } from '../../app_colors';
 import { RoundCloseButton } from '../../operations/widget/bottom_panel';
 import { currentTheme } from '../../themes/current_theme';
+import { ModalSurface } from '../../widgets/modal_surface';
 import { defaultStyle } from '../../themes/text_styles';
 import type { SupportController } from '../support_controller';
 import { ContactForm } from './contact_form';
@@ -21,23 +22,29 @@ import { FormHeading } from './form_heading';
 const BottomPanel = observer(function BottomPanel({
   heightShare,
   testID,
+  title,
+  onEscape,
   children,
 }: {
   heightShare: number;
   testID: string;
+  title: string;
+  onEscape: () => void;
   children: ReactNode;
 }) {
   const { height } = useWindowDimensions();
   return (
-    <View
+    <ModalSurface
       testID={testID}
+      title={title}
+      onEscape={onEscape}
       style={[
         styles.panel,
         { height: height * heightShare, backgroundColor: currentTheme().colors.panel },
       ]}
     >
       {children}
-    </View>
+    </ModalSurface>
   );
 });
 
@@ -51,7 +58,12 @@ export const ChatByEmail = observer(function ChatByEmail({
     if (await controller.sendEmailMessage()) controller.formSent();
   };
   return (
-    <BottomPanel heightShare={0.8} testID="support-form-panel">
+    <BottomPanel
+      heightShare={0.8}
+      testID="support-form-panel"
+      title="Écrivez-nous"
+      onEscape={() => controller.hideForm()}
+    >
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -79,7 +91,12 @@ export const EmailMessageSendSuccessPage = observer(function EmailMessageSendSuc
   controller: SupportController;
 }) {
   return (
-    <BottomPanel heightShare={0.48} testID="support-success-panel">
+    <BottomPanel
+      heightShare={0.48}
+      testID="support-success-panel"
+      title="Demande reçue"
+      onEscape={() => controller.hideSuccess()}
+    >
       <View style={styles.content}>
         <View style={styles.closeRow}>
           <RoundCloseButton square onPress={() => controller.hideSuccess()} />

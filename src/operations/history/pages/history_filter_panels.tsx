@@ -57,7 +57,7 @@ export const StatusPanel = observer(function StatusPanel({
               key={value}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => controller.setSelectedValue(value)}
               style={[
                 styles.choiceRow,
@@ -92,7 +92,7 @@ function KindTile({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => controller.setSelectedKind(value)}
       style={[
         styles.tile,
@@ -101,7 +101,11 @@ function KindTile({
           : { borderColor: withOpacity(color, 0.2) },
       ]}
     >
-      <Text style={[defaultStyle(), { color: selected ? AppColors.accent : color }]}>{label}</Text>
+      <Text
+        style={[defaultStyle(), { color: selected ? currentTheme().colors.accentText : color }]}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }

@@ -8,6 +8,9 @@ import { navigation, PAGE_ROUTE } from '../../../core/navigation';
 import { overlay } from '../../../core/overlay';
 import { DETAILS_SHEET } from '../../widget/bottom_sheet_details';
 
+/** A tap on the third row, the bonus of 3000. */
+const tapBonusRow = () => fireEvent.press(screen.getByText('XOF 3000'));
+
 const server = scriptedServerPerFile();
 
 const kinds = ['deposit', 'withdrawal', 'reward'];
@@ -67,7 +70,7 @@ describe('history page', () => {
   it('opens the details of the third entry when it is tapped', async () => {
     serveHistory(5);
     await openHistory();
-    fireEvent.press(screen.getByRole('button', { name: 'Bonus 3000 XOF' }));
+    tapBonusRow();
     expect(overlay.openPanels).toEqual([DETAILS_SHEET]);
     expect(screen.getByTestId('detail-Référence')).toHaveTextContent('REF-3');
   });
@@ -75,7 +78,7 @@ describe('history page', () => {
   it('"Support" in the details opens the contact page; back from it, the same details show again', async () => {
     serveHistory(5);
     await openHistory();
-    fireEvent.press(screen.getByRole('button', { name: 'Bonus 3000 XOF' }));
+    tapBonusRow();
 
     await navigate(() => fireEvent.press(screen.getByRole('button', { name: 'Support' })));
     expect(stackNames()).toEqual(['/history', PAGE_ROUTE]);
@@ -92,7 +95,7 @@ describe('history page', () => {
   it('leaving the history from the contact page brings no details over the next screen', async () => {
     serveHistory(5);
     await openHistory();
-    fireEvent.press(screen.getByRole('button', { name: 'Bonus 3000 XOF' }));
+    tapBonusRow();
     await navigate(() => fireEvent.press(screen.getByRole('button', { name: 'Support' })));
 
     await navigate(() => navigation.offAllNamed('/home'));

@@ -13,7 +13,6 @@ import { defaultStyle } from '../../../themes/text_styles';
 import { AppBar, AppBarAction } from '../../../widgets/app_bar';
 import { ListLoader } from '../../../widgets/list_loader';
 import { RetryPanel } from '../../../widgets/retry_panel';
-import { typeLabel } from '../../../widgets/transaction_constants';
 import { TransactionWidget } from '../../../widgets/transaction_widget';
 import { showTransactionDetails } from '../../widget/bottom_sheet_details';
 import { HistoryController } from '../history_controller';
@@ -23,8 +22,8 @@ function HistoryRow({ item }: { item: Historique }) {
   const transaction = item.transaction;
   return (
     <Pressable
+      // Named by what the row shows, read whole: kind, date, amount, status.
       accessibilityRole="button"
-      accessibilityLabel={`${typeLabel(transaction.typeTrans)} ${transaction.amount} XOF`}
       accessibilityHint="Affiche les détails de la transaction"
       onPress={() => void showTransactionDetails(transaction)}
       style={styles.row}
@@ -70,7 +69,7 @@ export const HistoryPage = observer(function HistoryPage() {
       <AppBar
         title="Historique "
         color={iconColor}
-        titleStyle={styles.title}
+        titleStyle={{ ...styles.title, color: theme.colors.accentText }}
         actions={FILTERS.map((filter) => (
           <AppBarAction
             key={filter.panel}
@@ -127,7 +126,7 @@ export const HistoryPage = observer(function HistoryPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  title: { ...defaultStyle(), color: AppColors.accent },
+  title: { ...defaultStyle() },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 30 },
   row: { marginBottom: 24 },
   nothing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
