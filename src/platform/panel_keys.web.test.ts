@@ -73,6 +73,17 @@ describe('the browser keys and the open panels', () => {
     expect(open).toBe(0);
   });
 
+  it('leaves an Escape that the panel itself already handled', () => {
+    openPanel();
+    openPanel();
+    // The dialog on top closed itself on this key: the one under it stays.
+    const handled = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    handled.preventDefault();
+    window.dispatchEvent(handled);
+    expect(panels.closeTop).not.toHaveBeenCalled();
+    panels.closeAll();
+  });
+
   it.each([
     ['Back', -1],
     ['Forward', 1],

@@ -74,6 +74,8 @@ function install(): void {
 
   window.addEventListener('keydown', (event) => {
     const panels = followed;
+    // A panel with an Escape of its own has handled it already: one key closes one panel.
+    if (event.defaultPrevented) return;
     if (event.key === 'Escape' && panels && panels.count() > 0 && panels.closeTop()) {
       event.preventDefault();
     }

@@ -76,7 +76,13 @@ function Sheet({ entry }: { entry: SheetEntry }) {
         topRadius={entry.topRadius}
         handleColor={entry.handleColor}
       >
-        <PanelContent entry={entry} />
+        <ModalSurface
+          title={entry.title}
+          onEscape={escapeOf(entry)}
+          style={entry.snapPoints === undefined ? undefined : styles.fill}
+        >
+          <PanelContent entry={entry} />
+        </ModalSurface>
       </SheetFrame>
     );
   }
