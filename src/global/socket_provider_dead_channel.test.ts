@@ -16,18 +16,7 @@ import { POLL_MS, SILENCE_MS } from './operation_follow_up';
 import { STABLE_CONNECTION_MS } from './reconnecting_socket';
 import { recentHistoryReload } from './recent_history_reload';
 import { WebSocketController } from './socket_provider';
-
-// Real sockets on loopback while the channel's clock is faked: polling waits on the real timer.
-const realSetTimeout = setTimeout;
-const realPause = () => new Promise((resolve) => realSetTimeout(resolve, 5));
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 2000; turn += 1) {
-    if (condition()) return;
-    await realPause();
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+import { realPause, until } from '../../test/support/real_time';
 
 /** Moves the fake clock by `ms`, letting real I/O settle at each step. */
 async function pass(ms: number): Promise<void> {

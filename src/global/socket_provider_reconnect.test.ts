@@ -11,18 +11,7 @@ import { connectivity } from './connectivity';
 import { STABLE_CONNECTION_MS } from './reconnecting_socket';
 import { recentHistoryReload } from './recent_history_reload';
 import { WebSocketController } from './socket_provider';
-
-// Real sockets on loopback while the channel's clock is faked: polling waits on the real timer.
-const realSetTimeout = setTimeout;
-const realPause = () => new Promise((resolve) => realSetTimeout(resolve, 5));
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 2000; turn += 1) {
-    if (condition()) return;
-    await realPause();
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+import { realPause, until } from '../../test/support/real_time';
 
 /** One attempt of the channel, with the fake-clock moments it was made, opened and seen closed. */
 interface Attempt {

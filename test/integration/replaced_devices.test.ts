@@ -7,20 +7,10 @@ import { AuthService } from '../../src/services/auth_service';
 import * as foreground from '../fakes/app_foreground';
 import { captureConsole } from '../support/console_lines';
 import { DEMO_ACCOUNT, standInPerTest } from '../support/stand_in';
+import { realPause, until } from '../support/real_time';
 
 // The stand-in keeps five live sockets per user and closes the oldest with 4008 past that.
 const standIn = standInPerTest();
-
-const realSetTimeout = setTimeout;
-const realPause = () => new Promise((resolve) => realSetTimeout(resolve, 5));
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 2000; turn += 1) {
-    if (condition()) return;
-    await realPause();
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 interface Device {
   channel: WebSocketController;
