@@ -128,3 +128,22 @@ export async function fillDeposit(page: Page, amount: string): Promise<void> {
   await page.getByLabel('Numéro MTN Bénin', { exact: true }).fill('0197000000');
   await page.getByLabel('Montant', { exact: true }).fill(amount);
 }
+
+export const CHECKOUT_FRAME = 'iframe[title="Paiement sécurisé"]';
+
+/** A deposit on the Card network, paid inside the checkout, up to the result page. */
+export async function paidCardDeposit(page: Page, amount: string): Promise<void> {
+  await openAddress(page, '/deposit');
+  await page.getByRole('button', { name: 'Ajouter un mode de paiement' }).click();
+  await page.getByRole('button', { name: 'Carte bancaire', exact: true }).click();
+  await page.waitForTimeout(400);
+  await page.getByLabel('ID utilisateur', { exact: true }).fill('123456789');
+  await page.getByLabel('Ajouter un numéro', { exact: true }).fill('0196001234');
+  await page.getByLabel('Montant', { exact: true }).fill(amount);
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await page.getByRole('button', { name: 'Confirm deposit' }).click();
+  const checkout = page.frameLocator(CHECKOUT_FRAME);
+  await checkout.getByRole('button', { name: 'Payer' }).click({ timeout: 10_000 });
+  await waitForPath(page, '/operationSuccess', 15_000);
+  await page.getByText('Depot réussi').waitFor();
+}

@@ -11,6 +11,7 @@ import {
   admin,
   logInAsDemo,
   openAddress,
+  paidCardDeposit,
   picturesLoaded,
   startInDarkMode,
 } from '../support/session';
@@ -442,11 +443,10 @@ const LOGGED_IN: SweepCase[] = [
   },
   {
     name: 'operation-success',
+    // The result page shows a followed operation: reached by paying one, as users do.
     reach: async (page) => {
-      await address(page, '/home');
-      await page.locator('[data-testid^="transaction-row-"]').first().waitFor();
-      await address(page, '/operationSuccess');
-      await page.waitForTimeout(600);
+      await paidCardDeposit(page, '2600');
+      await picturesLoaded(page);
     },
   },
 ];

@@ -4,9 +4,15 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPhone, waitForPath } from '../support/browser';
-import { admin, logInAsDemo, openAddress, picturesLoaded, type Shot } from '../support/session';
+import {
+  admin,
+  CHECKOUT_FRAME,
+  logInAsDemo,
+  openAddress,
+  picturesLoaded,
+  type Shot,
+} from '../support/session';
 
-const CHECKOUT_FRAME = 'iframe[title="Paiement sécurisé"]';
 const FAILED_TEXT = "Oups ! L'initiation du paiement a échoué. Veuillez réessayer";
 
 /** Waits for a text and for the slide or fade that brings it, so a screenshot shows it whole. */

@@ -6,9 +6,14 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPhone, waitForPath } from '../support/browser';
-import { admin, logInAsDemo, openAddress, picturesLoaded } from '../support/session';
+import {
+  admin,
+  logInAsDemo,
+  openAddress,
+  paidCardDeposit,
+  picturesLoaded,
+} from '../support/session';
 
-const CHECKOUT_FRAME = 'iframe[title="Paiement sécurisé"]';
 const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
 
 /** Width and height from a PNG's header. */
@@ -16,23 +21,6 @@ function pngSize(file: string): { width: number; height: number } {
   const bytes = readFileSync(file);
   assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG', 'not a PNG');
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-
-/** A deposit on the Card network, paid inside the checkout, up to the result page. */
-async function finishDeposit(page: Page, amount: string): Promise<void> {
-  await openAddress(page, '/deposit');
-  await page.getByRole('button', { name: 'Ajouter un mode de paiement' }).click();
-  await page.getByRole('button', { name: 'Carte bancaire', exact: true }).click();
-  await page.waitForTimeout(400);
-  await page.getByLabel('ID utilisateur', { exact: true }).fill('123456789');
-  await page.getByLabel('Ajouter un numéro', { exact: true }).fill('0196001234');
-  await page.getByLabel('Montant', { exact: true }).fill(amount);
-  await page.getByRole('button', { name: 'Suivant' }).click();
-  await page.getByRole('button', { name: 'Confirm deposit' }).click();
-  const checkout = page.frameLocator(CHECKOUT_FRAME);
-  await checkout.getByRole('button', { name: 'Payer' }).click({ timeout: 10_000 });
-  await waitForPath(page, '/operationSuccess', 15_000);
-  await page.getByText('Depot réussi').waitFor();
 }
 
 /**
@@ -142,7 +130,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const { page, shot } = await openPhone(browser, `receipt-${scheme}`, { colorScheme: scheme });
       await recordReceiptCards(page);
       await logInAsDemo(page, scheme);
-      await finishDeposit(page, '2750');
+      await paidCardDeposit(page, '2750');
       await picturesLoaded(page);
       await page.waitForTimeout(400);
       await shot('result');
@@ -216,7 +204,7 @@ describe('receipt on Slow 3G', () => {
     await recordReceiptCards(page);
     await strictShareSheet(page);
     await logInAsDemo(page);
-    await finishDeposit(page, '2760');
+    await paidCardDeposit(page, '2760');
     const reference = (await page.getByText(/^NUV-/).first().innerText()).trim();
     // A new start, so that the receipt's code is not in the page yet.
     await openAddress(page, '/home');
