@@ -54,6 +54,19 @@ function snapHeight(entry: SheetEntry, screenHeight: number): number | undefined
   return snap === undefined ? undefined : Math.round((parseFloat(snap) / 100) * screenHeight);
 }
 
+/** A sheet's content as a named dialog, in its frame or in the library's sheet alike. */
+function SheetBody({ entry }: { entry: SheetEntry }) {
+  return (
+    <ModalSurface
+      title={entry.title}
+      onEscape={escapeOf(entry)}
+      style={entry.snapPoints === undefined ? undefined : styles.fill}
+    >
+      <PanelContent entry={entry} />
+    </ModalSurface>
+  );
+}
+
 function Sheet({ entry }: { entry: SheetEntry }) {
   const theme = currentTheme();
   const { height } = useWindowDimensions();
@@ -76,13 +89,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
         topRadius={entry.topRadius}
         handleColor={entry.handleColor}
       >
-        <ModalSurface
-          title={entry.title}
-          onEscape={escapeOf(entry)}
-          style={entry.snapPoints === undefined ? undefined : styles.fill}
-        >
-          <PanelContent entry={entry} />
-        </ModalSurface>
+        <SheetBody entry={entry} />
       </SheetFrame>
     );
   }
@@ -103,13 +110,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
           : { backgroundColor: theme.colors.onBackground, opacity: 0.3 }
       }
     >
-      <ModalSurface
-        title={entry.title}
-        onEscape={escapeOf(entry)}
-        style={entry.snapPoints === undefined ? undefined : styles.fill}
-      >
-        <PanelContent entry={entry} />
-      </ModalSurface>
+      <SheetBody entry={entry} />
     </code.GorhomSheet>
   );
 }
