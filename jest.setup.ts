@@ -1,7 +1,7 @@
 import { configure } from '@testing-library/react-native';
 
 import type { NetworkLimits } from './src/constant';
-import type { LastKnownStore } from './src/global/last_known';
+import type { LastKnownStore } from './src/services/last_known';
 import { pushDevice } from './test/fakes/push';
 import { clipboardContents } from './test/fakes/clipboard';
 import { deviceNetwork } from './test/fakes/connectivity';
@@ -57,7 +57,7 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 // it there, so that a sheet draws in the same update that opens it (`preloads` turns it off).
 // The store of shown data lives for the run: each test starts with none kept.
 beforeEach(() =>
-  (require('./src/global/last_known') as { lastKnown: LastKnownStore }).lastKnown.wipe(),
+  (require('./src/services/last_known') as { lastKnown: LastKnownStore }).lastKnown.wipe(),
 );
 beforeEach(() => {
   if (preloads.sheetCode) return require('./src/widgets/sheet_code').loadSheetCode();

@@ -1,7 +1,7 @@
 import { logger } from '../core/logger';
 import type { AuthProvider } from './auth_provider';
 import { APPS_KIND, NETWORKS_KIND, SETTINGS_KIND } from './kept_kinds';
-import { lastKnown } from './last_known';
+import { lastKnown } from '../services/last_known';
 import type { AppName } from '../models/AppName';
 import type { Network } from '../models/network';
 import type { Settings } from '../models/Settings';

@@ -22,7 +22,7 @@ import {
   RECENT_KIND,
   SETTINGS_KIND,
 } from './kept_kinds';
-import type { KeptKind } from './last_known';
+import type { KeptKind } from '../services/last_known';
 
 /** Written and read back as the next start does: through the text on the device. */
 function keptAgain<T>(kind: KeptKind<T>, record: T): T {

@@ -5,7 +5,7 @@ import { Link } from '../models/Link';
 import { Network } from '../models/network';
 import { NotificationModel } from '../models/Notification';
 import { Settings } from '../models/Settings';
-import type { KeptKind } from './last_known';
+import type { KeptKind } from '../services/last_known';
 
 /** The dashboard's recent operations. */
 export const RECENT_KIND: KeptKind<Historique> = {

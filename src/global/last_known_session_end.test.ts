@@ -13,7 +13,7 @@ import { scriptedServerPerFile } from '../../test/support/scripted_server';
 import { storeSession } from '../../test/support/stored_session';
 import { AuthProvider } from './auth_provider';
 import { RECENT_KIND } from './kept_kinds';
-import { LAST_KNOWN_NAME, lastKnown } from './last_known';
+import { LAST_KNOWN_NAME, lastKnown } from '../services/last_known';
 
 const server = scriptedServerPerFile();
 

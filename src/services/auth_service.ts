@@ -2,7 +2,7 @@ import { endpoints } from '../constant';
 import { logger, maskEverywhere } from '../core/logger';
 import { navigation } from '../core/navigation';
 import { sessionEnd } from '../core/session_end';
-import { lastKnown } from '../global/last_known';
+import { lastKnown } from './last_known';
 import { isJsonObject } from '../models/json_reader';
 import { LoginCred } from '../models/login_cred';
 import { NotificationModel } from '../models/Notification';

@@ -3,7 +3,7 @@ import { navigation } from '../core/navigation';
 import { sessionEnd } from '../core/session_end';
 import { needsSession } from '../core/session_routes';
 import { endpoints } from '../constant';
-import { lastKnown } from '../global/last_known';
+import { lastKnown } from './last_known';
 import { LoginCred } from '../models/login_cred';
 import { secureStorage } from '../platform/secure_storage';
 import { deviceLanguageCode } from '../platform/locale';

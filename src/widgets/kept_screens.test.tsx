@@ -15,7 +15,7 @@ import { endpoints } from '../constant';
 import { navigation } from '../core/navigation';
 import { connectivity } from '../global/connectivity';
 import { historyPageKind, LINKS_KIND, NOTIFICATIONS_KIND, RECENT_KIND } from '../global/kept_kinds';
-import { type KeptKind, lastKnown } from '../global/last_known';
+import { type KeptKind, lastKnown } from '../services/last_known';
 import { showOfflineBanner } from '../global/offline_banner';
 import { openNotificationCentre } from '../home/open_notification_centre';
 import { Historique } from '../models/Historique';

@@ -9,7 +9,7 @@ import { paymentLinks } from '../../global/payment_link_follower';
 import { recentHistoryReload } from '../../global/recent_history_reload';
 import { WebSocketController } from '../../global/socket_provider';
 import { RECENT_KIND } from '../../global/kept_kinds';
-import { lastKnown } from '../../global/last_known';
+import { lastKnown } from '../../services/last_known';
 import type { Historique } from '../../models/Historique';
 import { DepositController } from '../../operations/deposit/deposit_controller';
 import { HistoryController } from '../../operations/history/history_controller';

@@ -8,7 +8,7 @@ import { registry } from '../../core/registry';
 import { AuthProvider } from '../../global/auth_provider';
 import type { AppName } from '../../models/AppName';
 import { LINKS_KIND } from '../../global/kept_kinds';
-import { lastKnown } from '../../global/last_known';
+import { lastKnown } from '../../services/last_known';
 import { Link } from '../../models/Link';
 import { copyText } from '../../platform/clipboard';
 import { isSuccess } from '../../services/api_response';

@@ -5,7 +5,7 @@ import { LoadFailure } from '../../core/load_failure';
 import { logger } from '../../core/logger';
 import { overlay } from '../../core/overlay';
 import { NOTIFICATIONS_KIND } from '../../global/kept_kinds';
-import { lastKnown } from '../../global/last_known';
+import { lastKnown } from '../../services/last_known';
 import type { NotificationModel } from '../../models/Notification';
 import { isSuccess } from '../../services/api_response';
 import { AuthService } from '../../services/auth_service';

@@ -1,6 +1,6 @@
 import { logger } from '../../core/logger';
 import { LINKS_KIND } from '../../global/kept_kinds';
-import { lastKnown } from '../../global/last_known';
+import { lastKnown } from '../../services/last_known';
 import type { Link } from '../../models/Link';
 import type { Transaction } from '../../models/Transaction';
 import { isSuccess, type ApiResponse } from '../../services/api_response';

@@ -5,7 +5,7 @@ import { LoadFailure } from '../../core/load_failure';
 import { logger } from '../../core/logger';
 import { overlay } from '../../core/overlay';
 import { historyPageKind } from '../../global/kept_kinds';
-import { lastKnown } from '../../global/last_known';
+import { lastKnown } from '../../services/last_known';
 import type { Historique } from '../../models/Historique';
 import { isSuccess } from '../../services/api_response';
 import { HomeService } from '../../services/home_service';

@@ -2,7 +2,7 @@ import { Historique } from '../models/Historique';
 import { NotificationModel } from '../models/Notification';
 import { historiqueJson, notificationJson, transactionJson } from '../../test/builders/records';
 import { sealedContents, sealedStorage } from '../../test/fakes/sealed_storage';
-import { historyPageKind, NOTIFICATIONS_KIND, RECENT_KIND } from './kept_kinds';
+import { historyPageKind, NOTIFICATIONS_KIND, RECENT_KIND } from '../global/kept_kinds';
 import { LAST_KNOWN_NAME, LAST_KNOWN_VERSION, LastKnownStore } from './last_known';
 
 const ALL_PAGE = historyPageKind('all');
