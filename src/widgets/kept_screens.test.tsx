@@ -128,21 +128,18 @@ describe.each(screens)('$name, offline', (list) => {
   });
 });
 
-describe.each(screens.filter((list) => list.name !== 'the notification centre'))(
-  '$name, on a link that does not answer yet',
-  (list) => {
-    it('draws what was kept at once, and no offline label', async () => {
-      await list.keep();
-      scriptSessionData(server);
-      server.on('GET', list.path, { status: 200, stall: true });
+describe.each(screens)('$name, on a link that does not answer yet', (list) => {
+  it('draws what was kept at once, and no offline label', async () => {
+    await list.keep();
+    scriptSessionData(server);
+    server.on('GET', list.path, { status: 200, stall: true });
 
-      await open(list);
+    await open(list);
 
-      await waitFor(() => expect(list.kept()).toBeOnTheScreen());
-      expect(screen.queryByText(OFFLINE_LABEL)).toBeNull();
-    });
-  },
-);
+    await waitFor(() => expect(list.kept()).toBeOnTheScreen());
+    expect(screen.queryByText(OFFLINE_LABEL)).toBeNull();
+  });
+});
 
 describe('what a screen reads replaces what was kept', () => {
   it('on the dashboard, and is kept for the next start', async () => {
@@ -156,6 +153,21 @@ describe('what a screen reads replaces what was kept', () => {
     await waitFor(() =>
       expect(lastKnown.list(RECENT_KIND)?.items.map((entry) => entry.id)).toEqual(['h1', 'h2']),
     );
+  });
+
+  it('in the notification centre, once its first page answers', async () => {
+    await screens[2].keep();
+    scriptSessionData(server);
+    server.on('GET', 'nuvela/notification', {
+      status: 200,
+      delayMs: 300,
+      body: { count: 1, next: null, results: [notificationJson({ id: 'n8' })] },
+    });
+
+    await open(screens[2]);
+
+    await waitFor(() => expect(screen.getByTestId('notification-card-n8')).toBeOnTheScreen());
+    expect(screen.queryByTestId('notification-card-n7')).toBeNull();
   });
 
   it('the network coming back refreshes the kept screen', async () => {

@@ -107,11 +107,13 @@ export class NotificationController extends Controller {
     else overlay.toast.error(ERROR_TEXT);
   }
 
-  /** Without an answer, the first page last read stands in for it. */
-  private async showKeptPage(): Promise<void> {
+  /** Until page 1 answers, or without an answer, the first page last read stands in for it. */
+  private async showKeptPage(generation: number): Promise<void> {
     await lastKnown.load();
     const kept = lastKnown.list(NOTIFICATIONS_KIND);
+    // Page 1 may have landed meanwhile, or the screen been left: what it shows then wins.
     if (!kept || this.notifications.length > 0) return;
+    if (this.pageNumber !== 1 || generation !== this.generation) return;
     this.loadFailure.markRead(kept.at);
     runInAction(() => (this.notifications = kept.items));
   }
@@ -121,12 +123,13 @@ export class NotificationController extends Controller {
     const stamp = lastKnown.stamp();
     const firstPage = this.pageNumber === 1;
     runInAction(() => (this[flag] = true));
+    if (firstPage) void this.showKeptPage(generation);
     try {
       const answer = await new HomeService().getNotifications(this.pageNumber);
       if (generation !== this.generation) return;
       // On a failure the same page is asked for again: what is shown stays.
       if (!this.loadFailure.settle(isSuccess(answer.statusCode), () => this.load(flag))) {
-        if (firstPage) await this.showKeptPage();
+        if (firstPage) await this.showKeptPage(generation);
         return;
       }
       const received = answer.results ?? [];
@@ -135,9 +138,11 @@ export class NotificationController extends Controller {
         void lastKnown.remember(NOTIFICATIONS_KIND, received, stamp);
       }
       runInAction(() => {
-        const known = new Set(this.notifications.map((notification) => notification.id));
+        // Page 1 takes the place of the kept page drawn while it was on its way.
+        const shown = firstPage ? [] : this.notifications;
+        const known = new Set(shown.map((notification) => notification.id));
         this.notifications = [
-          ...this.notifications,
+          ...shown,
           ...received.filter((notification) => !known.has(notification.id)),
         ];
         this.pageNumber += 1;
@@ -147,7 +152,7 @@ export class NotificationController extends Controller {
       // No answer at all: the rows already shown stay, a later display tries again.
       logger.error('Loading the notifications failed', error);
       if (generation === this.generation) {
-        if (firstPage) await this.showKeptPage();
+        if (firstPage) await this.showKeptPage(generation);
         overlay.toast.error(ERROR_TEXT);
         this.loadFailure.report(() => this.load(flag));
       }

@@ -142,7 +142,7 @@ export const NotificationPage = observer(function NotificationPage({ args }: Rou
         testID="notification-list"
         // The cards hold no control: the list itself takes the focus, for the arrow keys.
         tabIndex={0}
-        data={controller.loading ? [] : controller.notifications}
+        data={controller.notifications}
         keyExtractor={(item) => item.id}
         initialNumToRender={12}
         renderItem={renderCard}
