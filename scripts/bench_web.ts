@@ -111,10 +111,21 @@ interface Load {
   requests: Map<string, number>;
 }
 
-/** A fresh throttled context, cache off, the probe installed, loading `url`. */
-async function openThrottled(browser: Browser, line: Line, url: string): Promise<Load> {
+/** A context of its own, with the probe installed in each of its pages. */
+async function probedContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript({ path: PROBE });
+  return context;
+}
+
+/** A fresh throttled context, cache off, the probe installed, loading `url`. */
+async function openThrottled(browser: Browser, line: Line, url: string): Promise<Load> {
+  const context = await probedContext(browser);
+  return loadThrottled(context, line, url);
+}
+
+/** A new page of `context` on `line`, cache off, loading `url`. */
+async function loadThrottled(context: BrowserContext, line: Line, url: string): Promise<Load> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const requests = new Map<string, number>();
@@ -277,6 +288,62 @@ async function loginToDeposit(
   }
 }
 
+const DASHBOARD_ROW = [{ css: '[data-testid^="transaction-row-"]' }];
+// Where the web build seals what the screens last showed (IndexedDB, AES-GCM).
+const SEALED_STORE = { database: 'nuvela-secure-store', items: 'items', name: 'last_known' };
+
+/** Whether the sealed item is there; `remove` deletes it first. */
+function sealedItem(page: Page, remove: boolean): Promise<boolean> {
+  return page.evaluate(
+    ({ store, remove }) =>
+      new Promise<boolean>((resolve, reject) => {
+        const open = indexedDB.open(store.database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const items = open.result.transaction(store.items, 'readwrite').objectStore(store.items);
+          const asked = remove ? items.delete(store.name) : items.getKey(store.name);
+          asked.onerror = () => reject(asked.error);
+          asked.onsuccess = () => resolve(!remove && asked.result !== undefined);
+        };
+      }),
+    { store: SEALED_STORE, remove },
+  );
+}
+
+/**
+ * A start with a stored session on Slow 3G: the demo logged in once on a clean line, then the
+ * app opened again with what the dashboard last showed kept or removed. Milliseconds from the
+ * welcome's end (the address turning "/home") to the dashboard's first row drawn.
+ */
+async function storedSessionStart(browser: Browser, url: string, kept: boolean): Promise<number> {
+  const context = await probedContext(browser);
+  try {
+    const first = await context.newPage();
+    await first.goto(`${url}login`);
+    const login = first.getByTestId('login-page');
+    await login.getByLabel('Email', { exact: true }).fill(DEMO.email);
+    await login.getByLabel('Mot de passe', { exact: true }).fill(DEMO.password);
+    await login.getByRole('button', { name: 'Connexion', exact: true }).click();
+    await first.locator(DASHBOARD_ROW[0].css).first().waitFor({ timeout: 60_000 });
+    const deadline = Date.now() + 30_000;
+    while (!(await sealedItem(first, false))) {
+      if (Date.now() > deadline) throw new Error('the dashboard was never kept');
+      await first.waitForTimeout(100);
+    }
+    if (!kept) await sealedItem(first, true);
+    await first.close();
+
+    const { page } = await loadThrottled(context, SLOW_3G, url);
+    const [home, row] = await Promise.all([
+      addressChange(page, '/home'),
+      usable(page, DASHBOARD_ROW, '/home'),
+    ]);
+    return Math.max(0, row.at - home);
+  } finally {
+    await context.close();
+  }
+}
+
 async function blankPaint(browser: Browser, line: Line, url: string): Promise<number> {
   const load = await openThrottled(browser, line, url);
   try {
@@ -427,6 +494,20 @@ async function benchWeb(): Promise<void> {
       ...new Set(slow.flatMap(({ app }) => [...app.welcome.repeated, ...app.repeated])),
     ];
     console.info(`requested more than once per load: ${repeated.join(', ') || 'nothing'}`);
+
+    const stored: { kept: number; none: number }[] = [];
+    for (let round = 0; round < SLOW_ROUNDS; round += 1) {
+      stored.push({
+        kept: await storedSessionStart(browser, appUrl, true),
+        none: await storedSessionStart(browser, appUrl, false),
+      });
+    }
+    console.info(
+      `stored session, welcome over → the dashboard's first row drawn: with what it last ` +
+        `showed kept ${seconds(stored.map(({ kept }) => kept))}, with nothing kept ${seconds(
+          stored.map(({ none }) => none),
+        )}`,
+    );
 
     const mobile = await interleaved(
       MOBILE_ROUNDS,
