@@ -151,7 +151,7 @@ async function offlineAndBack(
   await page.getByRole('button', { name: 'Voir tout' }).click();
   await waitForPath(page, '/history');
   if (kept) {
-    await page.getByText(KEPT_LABEL).waitFor({ timeout: 20_000 });
+    await page.getByTestId('history-list').getByText(KEPT_LABEL).waitFor({ timeout: 20_000 });
     await historyRow(page).waitFor();
     assert.equal(await retryButton(page).count(), 0);
   } else {
