@@ -27,7 +27,7 @@ async function launchDeposit(page: Page): Promise<void> {
   await settled(page, 'Maintenant le réseau');
   await page.getByRole('button', { name: 'MTN Bénin', exact: true }).click();
   await settled(page, 'Finaliser le dépôt');
-  await page.getByRole('button', { name: "Utiliser l'ID 123456789" }).click();
+  await page.getByTestId('saved-id-chips').getByRole('button', { name: '123456789' }).click();
   await page.getByLabel('Numéro MTN Bénin', { exact: true }).fill('0197000000');
   await page.getByLabel('Montant', { exact: true }).fill('2500');
   await page.getByRole('button', { name: 'Soumettre' }).click();

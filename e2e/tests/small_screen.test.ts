@@ -10,9 +10,10 @@ import {
   logInAsDemo,
   openAddress,
   openWelcome,
+  paidCardDeposit,
   picturesLoaded,
-  welcomeToLogin,
   type Shot,
+  welcomeToLogin,
 } from '../support/session';
 
 // A 320-pixel phone, the narrowest our users carry.
@@ -239,10 +240,12 @@ describe('every screen on a 320-pixel phone', () => {
         ['/deposit', 'deposit'],
         ['/withdraw', 'withdraw'],
         ['/notification', 'notification-route'],
-        ['/operationSuccess', 'operation-success'],
       ] as const) {
         await byAddress(address, screen);
       }
+      // The result page shows a followed operation: reached by paying one.
+      await paidCardDeposit(page, '2600');
+      await look('operation-success');
       await openAddress(page, '/profile');
     }
 
