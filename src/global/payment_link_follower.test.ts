@@ -76,7 +76,7 @@ describe('following pushed payment links', () => {
     ['an app intent', 'intent://pay#Intent;end', false],
     ['a relative address', '/pay/1', false],
     ['cleartext to another host', 'http://pay.example.com/p/1', false],
-    ['cleartext to this device, in a development build', 'http://127.0.0.1:8000/wave/4', true],
+    ['cleartext to this device, in a development build', 'http://127.0.0.1:48213/wave/4', true],
     ['https', 'https://pay.example.com/p/1', true],
   ])('%s: opens %s: %s', async (_case, link, opens) => {
     follower.follow(openInto(opened));
