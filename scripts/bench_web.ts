@@ -444,6 +444,23 @@ async function benchWeb(): Promise<void> {
     await mobileAppLoad(browser, appUrl);
     await blankPaint(browser, MOBILE, blankUrl);
 
+    // BENCH_ONLY=deposit measures the login → first "Dépôt" sheet alone.
+    if (process.env.BENCH_ONLY === 'deposit') {
+      const runs = [];
+      for (let round = 0; round < SLOW_ROUNDS; round += 1) {
+        runs.push(await loginToDeposit(browser, appUrl));
+      }
+      console.info(
+        `\n${SLOW_ROUNDS} runs, ${CPU_SLOWDOWN}x CPU, ${SLOW_3G.name} (min / median / max):`,
+      );
+      console.info(
+        `first tap on "Dépôt" on a fresh dashboard → its sheet drawn: frame ${seconds(
+          runs.map(({ frame }) => frame),
+        )}, its first step ("Choisissez l'application") ${seconds(runs.map(({ sheet }) => sheet))}`,
+      );
+      return;
+    }
+
     const slow = await interleaved(
       SLOW_ROUNDS,
       async () => ({
