@@ -5,11 +5,13 @@ import { IDsController } from '../controllers/ids_controller';
 
 export class IDsBinding implements Binding {
   dependencies(): void {
-    // The operation sheets may have made it earlier: the page then shows a fresh list.
+    // The dashboard made it earlier, maybe before the platforms had loaded: the page offers the
+    // first platform and reads the list again, behind what it already holds.
     if (registry.hasInstance(IDsController)) {
-      registry
-        .lookUp(IDsController)
-        .getLinks()
+      const ids = registry.lookUp(IDsController);
+      ids.preselectFirstApp();
+      ids
+        .getLinks({ behindKept: ids.links.length > 0 })
         .catch((error) => logger.error('Loading the saved IDs failed', error));
       return;
     }

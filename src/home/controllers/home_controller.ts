@@ -13,11 +13,13 @@ import { lastKnown } from '../../services/last_known';
 import type { Historique } from '../../models/Historique';
 import { DepositController } from '../../operations/deposit/deposit_controller';
 import { HistoryController } from '../../operations/history/history_controller';
+import { savedIdsController } from './ids_controller';
 import { isSuccess } from '../../services/api_response';
 import { openExternalUrl } from '../../platform/url_launcher';
 import { HomeService } from '../../services/home_service';
 import { initGlobalProvider } from '../../global/global_provider';
 import { keepUnchanged, sameEntries } from '../../utils/keep_unchanged';
+import { loadSheetCode } from '../../widgets/sheet_code';
 
 /** One entry of the dashboard's carousel. */
 export interface Banner {
@@ -59,12 +61,19 @@ export class HomeController extends Controller {
     this.showKeptTransactions().catch((error) =>
       logger.error('Reading the kept transactions failed', error),
     );
-    this.getTransactions().catch((error) =>
-      logger.error('Loading the recent transactions failed', error),
-    );
-    initGlobalProvider(this.globalProvider).catch((error) =>
-      logger.error('Loading the session data failed', error),
-    );
+    const reads = [
+      this.getTransactions().catch((error) =>
+        logger.error('Loading the recent transactions failed', error),
+      ),
+      initGlobalProvider(this.globalProvider).catch((error) =>
+        logger.error('Loading the session data failed', error),
+      ),
+      // Alongside the session data: "Dépôt" needs both, and the forms and pages share this read.
+      savedIdsController().firstRead,
+    ];
+    // The operation sheets' code comes next, off the line of the reads above on a slow link;
+    // a tap on "Dépôt" before then asks for it at once. A failure is logged where it happens.
+    void Promise.all(reads).then(() => loadSheetCode().catch(() => undefined));
   }
 
   override onClose(): void {

@@ -31,6 +31,11 @@ export class IDsController extends Controller {
   readonly loadFailure = new LoadFailure();
   selectedApp: AppName | undefined = undefined;
   readonly globalProvider = registry.lookUp(AuthProvider);
+  /**
+   * Settles once the first read has answered or failed: `links` then holds the backend's list,
+   * or the kept one. The deposit form takes its identifiers from it instead of reading again.
+   */
+  firstRead: Promise<void> = Promise.resolve();
   /** The same identifier added again after a lost answer is saved once. */
   private readonly saveKey = new WriteKey();
 
@@ -46,9 +51,17 @@ export class IDsController extends Controller {
   }
 
   override onInit(): void {
-    void this.showKeptLinks().then((shown) => this.getLinks({ behindKept: shown }));
+    // Read with the dashboard's own reads: a failure there shows on the screens that use it.
+    this.firstRead = this.showKeptLinks()
+      .then((shown) => this.getLinks({ behindKept: shown, quiet: true }))
+      .catch((error) => logger.error('Loading the saved IDs failed', error));
+    this.preselectFirstApp();
+  }
+
+  /** The add dialog offers the first platform, unless one is chosen (or none has loaded yet). */
+  preselectFirstApp(): void {
     const [first] = this.globalProvider.apps;
-    if (first) this.selectApp(first);
+    if (first && !this.selectedApp) this.selectApp(first);
   }
 
   override onClose(): void {
@@ -59,8 +72,14 @@ export class IDsController extends Controller {
     this.selectedApp = app;
   }
 
-  /** A failed request keeps the list shown: an empty answer there would hide saved IDs. */
-  async getLinks({ behindKept = false }: { behindKept?: boolean } = {}): Promise<void> {
+  /**
+   * A failed request keeps the list shown: an empty answer there would hide saved IDs. It says
+   * so in a toast unless `quiet`.
+   */
+  async getLinks({
+    behindKept = false,
+    quiet = false,
+  }: { behindKept?: boolean; quiet?: boolean } = {}): Promise<void> {
     // Kept IDs stay on screen while the list is read again behind them.
     this.setLoading(!behindKept);
     const stamp = lastKnown.stamp();
@@ -70,7 +89,7 @@ export class IDsController extends Controller {
       this.loading = false;
     });
     if (!this.loadFailure.settle(isSuccess(answer.statusCode), () => this.getLinks())) {
-      overlay.toast.error(ERROR_TEXT);
+      if (!quiet) overlay.toast.error(ERROR_TEXT);
       return;
     }
     this.loadFailure.markRead(Date.now());
@@ -134,4 +153,13 @@ export class IDsController extends Controller {
   private setLoading(value: boolean): void {
     this.loading = value;
   }
+}
+
+/**
+ * The saved-identifiers controller, made by whoever needs it first (the dashboard, a form, the
+ * page): its first read serves them all.
+ */
+export function savedIdsController(): IDsController {
+  registry.registerLazily(IDsController, () => new IDsController());
+  return registry.lookUp(IDsController);
 }

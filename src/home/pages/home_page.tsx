@@ -1,6 +1,5 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +7,6 @@ import { endpoints } from '../../constant';
 import { logger } from '../../core/logger';
 import { openExternalUrl } from '../../platform/url_launcher';
 import { currentTheme } from '../../themes/current_theme';
-import { loadSheetCode } from '../../widgets/sheet_code';
 import { HomeWidget } from '../widgets/home_widget';
 
 /** Opens the support conversation in WhatsApp; a failure is only logged. */
@@ -24,12 +22,6 @@ export async function _launchWhatsApp(): Promise<void> {
 
 /** The landing page of a logged-in user: the dashboard, with the support button over it. */
 export const HomePage = observer(function HomePage() {
-  // The dashboard's sheets are the first to need the sheet library: it downloads now, so
-  // that "Dépôt" opens at once.
-  // A failure is logged where it happens; "Dépôt" downloads again.
-  useEffect(() => {
-    loadSheetCode().catch(() => undefined);
-  }, []);
   return (
     <SafeAreaView
       testID="home-page"

@@ -178,6 +178,39 @@ describe('the form sheet', () => {
   });
 });
 
+describe('the saved identifiers of the deposit chain', () => {
+  it('are read with the dashboard, while the session data is still on its way', async () => {
+    scriptSessionData(server);
+    server.on('GET', 'auth/me', { status: 200, stall: true });
+    await renderApp();
+    await navigate(() => navigation.offAllNamed('/home'));
+    await waitFor(() => expect(server.requestsTo('GET', 'nuvela/id_link')).toHaveLength(1));
+  });
+
+  it('are read once for the dashboard, the form and its chips', async () => {
+    await openHome();
+    await loaded();
+    await toForm('Dépôt', 'MelBet');
+    expect(await screen.findByRole('button', { name: /333444/ })).toBeOnTheScreen();
+    expect(field('ID MelBet').props.value).toBe('333444');
+    expect(server.requestsTo('GET', 'nuvela/id_link')).toHaveLength(1);
+  });
+
+  it('are read again by the form when the dashboard could not read them, and it says so', async () => {
+    scriptSessionData(server);
+    server.on('GET', 'nuvela/id_link', { status: 503, body: {} });
+    await renderApp();
+    await navigate(() => navigation.offAllNamed('/home'));
+    await loaded();
+    expect(shownToasts()).toEqual([]);
+    await toForm('Dépôt', 'MelBet');
+    await waitFor(() => expect(server.requestsTo('GET', 'nuvela/id_link')).toHaveLength(2));
+    await waitFor(() =>
+      expect(shownToasts()).toContainEqual(expect.objectContaining({ tone: 'error' })),
+    );
+  });
+});
+
 describe('the step sheets', () => {
   it('show the loader while the form is still loading, then the choices', async () => {
     scriptSessionData(server);

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../../widgets/icons';
@@ -8,7 +8,6 @@ import { AppColors, withOpacity } from '../../app_colors';
 import { CustomTextField, type FieldKeyboard } from '../../auth/widgets/custom_text_field';
 import { logger } from '../../core/logger';
 import { overlay } from '../../core/overlay';
-import { registry } from '../../core/registry';
 import type { OperationController } from '../../operations/operation_controller';
 import { albertSans } from '../../themes/fonts';
 import { currentTheme } from '../../themes/current_theme';
@@ -17,7 +16,7 @@ import { Form, FormKey } from '../../widgets/form';
 import { myLoader } from '../../widgets/my_loader';
 import type { TextFieldController } from '../../widgets/text_field_controller';
 import type { HomeController } from '../controllers/home_controller';
-import { IDsController } from '../controllers/ids_controller';
+import { savedIdsController, type IDsController } from '../controllers/ids_controller';
 import { SheetScrollView } from '../../widgets/sheet_scroll_view';
 
 /** One choice of a step sheet. */
@@ -301,12 +300,6 @@ const SubmitArea = observer(function SubmitArea({
   );
 });
 
-/** The saved-identifiers controller, registered by the form when nobody has yet. */
-export function savedIdsController(): IDsController {
-  registry.registerLazily(IDsController, () => new IDsController());
-  return registry.lookUp(IDsController);
-}
-
 interface OperationFormProps {
   kind: OperationKind;
   controller: OperationController;
@@ -329,6 +322,12 @@ export const OperationForm = observer(function OperationForm({
   const [formKey] = useState(() => new FormKey(`${kind}Sheet`));
   const [ids] = useState(savedIdsController);
   const theme = currentTheme();
+  // The dashboard's read failed quietly: the form reads again, and says when that fails too.
+  useEffect(() => {
+    if (ids.loadFailure.failed) {
+      ids.getLinks().catch((error) => logger.error('Loading the saved IDs failed', error));
+    }
+  }, [ids]);
 
   const submit = async () => {
     if (!formKey.validate()) return;

@@ -1,10 +1,8 @@
 import { logger } from '../../core/logger';
-import { LINKS_KIND } from '../../global/kept_kinds';
-import { lastKnown } from '../../services/last_known';
+import { savedIdsController } from '../../home/controllers/ids_controller';
 import type { Link } from '../../models/Link';
 import type { Transaction } from '../../models/Transaction';
-import { isSuccess, type ApiResponse } from '../../services/api_response';
-import { HomeService } from '../../services/home_service';
+import type { ApiResponse } from '../../services/api_response';
 import { FormKey } from '../../widgets/form';
 import { OperationController } from '../operation_controller';
 import type { OperationKind } from '../pending_operation';
@@ -47,18 +45,14 @@ export class DepositController extends OperationController {
     }
   }
 
-  /** The identifiers saved on the backend; offline, the ones last read. */
+  /**
+   * The identifiers saved on the backend; offline, the ones last read. The dashboard has
+   * started reading them already: the form waits for that read instead of sending its own.
+   */
   private async loadLinks(): Promise<void> {
-    const stamp = lastKnown.stamp();
-    const links = await new HomeService().getLinks();
-    if (isSuccess(links.statusCode) && links.results) {
-      void lastKnown.remember(LINKS_KIND, links.results, stamp);
-      this.updateUserIdController(links.results);
-      return;
-    }
-    await lastKnown.load();
-    const kept = lastKnown.list(LINKS_KIND);
-    if (kept) this.updateUserIdController(kept.items);
+    const ids = savedIdsController();
+    await ids.firstRead;
+    this.updateUserIdController(ids.links);
   }
 
   /** Takes the identifiers saved on the backend into memory only; nothing is stored. */
