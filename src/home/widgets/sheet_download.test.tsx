@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureConsole } from '../../../test/support/console_lines';
 import { preloads } from '../../../test/support/preloads';
@@ -41,7 +41,8 @@ describe('the deposit sheet after its code failed to download', () => {
     // The welcome's wait, then the dashboard with the stored session.
     await pass(3000);
     expect(stackNames()).toEqual(['/home']);
-    // The dashboard asked for the code at once; its three tries fail.
+    // The dashboard asks for the code once its reads have answered; its three tries fail.
+    await waitFor(() => expect(mockSheetDownloads.count).toBeGreaterThan(0));
     await pass(4000);
     expect(mockSheetDownloads.count).toBe(3);
 
