@@ -1,3 +1,5 @@
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { savedThemeMode } from '../platform/saved_theme_mode';
 import { SplashView, type SplashChoice } from '../screen_splash/splash_view';
 import { themeFor } from '../themes/theme_for';
@@ -18,11 +20,13 @@ export function EarlySplash({
 }) {
   const isDark = savedThemeMode.mode === 'dark';
   return (
-    <SplashView
-      isDark={isDark}
-      theme={themeFor(isDark ? 'dark' : 'light', strongContrast)}
-      busy={busy}
-      onChoose={onChoose}
-    />
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SplashView
+        isDark={isDark}
+        theme={themeFor(isDark ? 'dark' : 'light', strongContrast)}
+        busy={busy}
+        onChoose={onChoose}
+      />
+    </SafeAreaProvider>
   );
 }
