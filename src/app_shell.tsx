@@ -25,6 +25,7 @@ import {
 } from './core/navigation';
 import { registry } from './core/registry';
 import { sessionPresence } from './core/session_presence';
+import { isSessionStored } from './core/stored_session';
 import { needsSession } from './core/session_routes';
 import { closeSessionScreensOnEnd } from './core/session_screens';
 import { connectivity } from './global/connectivity';
@@ -32,6 +33,7 @@ import { showOfflineBanner } from './global/offline_banner';
 import { paymentLinks } from './global/payment_link_follower';
 import { AppLockController } from './lock/app_lock_controller';
 import { FIRST_PICTURES } from './startup/first_pictures';
+import type { ShellStart } from './startup/shell_start';
 import { loadLaterPages } from './startup/later_pages_code';
 import { LockedApp } from './lock/lock_screen';
 import type { AppRoute } from './core/route';
@@ -53,7 +55,8 @@ export { checkStoredToken } from './startup/welcome_page';
 export { ConfigErrorScreen } from './widgets/config_error_screen';
 
 export const APP_TITLE = 'Ravolt';
-const INITIAL_ROUTE = '/welcome';
+const INITIAL_ROUTE = '/welcome' as const;
+const SPLASH_ROUTE = '/splash' as const;
 const TRANSITION_MS = 350;
 
 const Stack = createStackNavigator<RootParamList>();
@@ -142,26 +145,31 @@ const routeScreens = AppRoutes.routes.map((route) => ({
 }));
 
 // Web linking builds the first screen from the address bar; a reload must still go through
-// the welcome check, so the address (read at start-up, see `asked_route`) is put back to it
-// before the first draw.
-function startAtWelcomeOnWeb(): void {
+// the welcome check, so the address (read at start-up, see `asked_route`) is put back to the
+// first route before the first draw.
+function showFirstRouteOnWeb(route: string): void {
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
-    window.history.replaceState(null, '', INITIAL_ROUTE);
+    window.history.replaceState(null, '', route);
   }
 }
 
 /**
  * Runs once the shell's code has arrived, before it is drawn: the long-lived controllers,
  * then, in the background and one after the other so that they do not share the line, the
- * splash's and login's pictures, their fonts, and the logged-in screens.
+ * splash's and login's pictures, their fonts, and the logged-in screens; the logged-in
+ * screens first when a session is stored.
  */
 export function prepareAppShell(): void {
   registerStartupControllers();
   connectivity.start();
   showOfflineBanner(connectivity);
-  void prefetchPictures(FIRST_PICTURES)
-    .then(loadFontsInBackground)
-    .then(loadLaterPages)
+  const firstScreensAhead = () => prefetchPictures(FIRST_PICTURES).then(loadFontsInBackground);
+  // With a session stored the welcome leads to the logged-in screens: their code comes first.
+  void isSessionStored()
+    .catch(() => false)
+    .then((stored) =>
+      stored ? loadLaterPages().then(firstScreensAhead) : firstScreensAhead().then(loadLaterPages),
+    )
     // A failure is logged where it happens; the screens download again when drawn.
     .catch(() => undefined);
   void contrastStore.load();
@@ -169,12 +177,22 @@ export function prepareAppShell(): void {
   removeOldReceiptPictures();
 }
 
-export const AppShell = observer(function AppShell() {
-  useState(() => {
-    startAtWelcomeOnWeb();
+/**
+ * The app. It starts on the welcome route, or, when the first bundle drew the splash screen
+ * and the user chose a way in there (`start`), on the splash route with that way's screen
+ * opened over it.
+ */
+export const AppShell = observer(function AppShell({ start }: { start?: ShellStart }) {
+  const [firstRoute] = useState(() => {
+    const route = start ? SPLASH_ROUTE : INITIAL_ROUTE;
+    showFirstRouteOnWeb(route);
     new ApplicationBindings().dependencies();
-    return true;
+    return route;
   });
+  const opening = start?.then;
+  useEffect(() => {
+    if (opening) navigation.toNamed(opening);
+  }, [opening]);
   const [lock] = useState(() => {
     const made = new AppLockController();
     // Payment pages wait behind the lock screen, and while it is being decided.
@@ -197,7 +215,7 @@ export const AppShell = observer(function AppShell() {
             onReady={handleNavigationReady}
             onStateChange={handleNavigationStateChange}
           >
-            <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
+            <Stack.Navigator initialRouteName={firstRoute} screenOptions={screenOptions}>
               {routeScreens.map((screen) => (
                 <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
               ))}

@@ -5,11 +5,13 @@ import { before, describe, it } from 'node:test';
 
 import { buildWebRelease, exportedCode, firstBundleScripts } from '../../scripts/web_export';
 
-// What the welcome screen must be drawn without: the shell's own code, the screens, the
-// gesture, animation, notification, vector and font libraries. What the start-up shell and
-// the logged-in screens share (navigation, MobX, services, controllers) comes with it: the
-// bundler loads what two chunks share up front.
+// What the welcome and the splash screen must be drawn without: the shell's own code, the
+// other screens, navigation, MobX, the gesture, animation, notification, vector and font
+// libraries. What the shell and the chunks it fetches share stays with the shell.
 const NOT_IN_FIRST_BUNDLE = [
+  'node_modules/@react-navigation/',
+  'node_modules/mobx',
+  'node_modules/expo-image/',
   'node_modules/react-native-gesture-handler/',
   'node_modules/react-native-reanimated/',
   'node_modules/expo-notifications/',
@@ -91,6 +93,7 @@ describe('first bundle of the release build', () => {
     const sources = firstBundleSources();
     assert.ok(sources.includes('/src/startup/welcome_screen.tsx'), 'welcome screen missing');
     assert.ok(sources.includes('/src/startup/app_root.tsx'), 'app root missing');
+    assert.ok(sources.includes('/src/screen_splash/splash_view.tsx'), 'splash screen missing');
     for (const banned of NOT_IN_FIRST_BUNDLE) {
       const found = sources.filter((source) => source.includes(banned));
       assert.deepEqual(found, [], `${banned} is in the first bundle`);

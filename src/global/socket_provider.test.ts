@@ -8,7 +8,7 @@ import { endpoints } from '../constant';
 import { registry } from '../core/registry';
 import { HomeController } from '../home/controllers/home_controller';
 import { Transaction } from '../models/Transaction';
-import { AUTH_TOKENS_KEY } from '../services/base_network';
+import { AUTH_TOKENS_KEY } from '../core/stored_session';
 import { transactionJson } from '../../test/builders/records';
 import { secureStorageContents } from '../../test/fakes/secure_storage';
 import { ScriptedServer } from '../../test/support/scripted_server';

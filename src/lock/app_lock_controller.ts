@@ -8,7 +8,7 @@ import { sessionResumed } from '../core/session_resumed';
 import { onAppBackground, onAppForeground } from '../platform/app_foreground';
 import { keyValueStorage } from '../platform/key_value_storage';
 import { authenticate, canAuthenticate } from '../platform/local_auth';
-import { AUTH_TOKENS_KEY } from '../services/base_network';
+import { AUTH_TOKENS_KEY } from '../core/stored_session';
 import { AuthService } from '../services/auth_service';
 import { ERROR_TEXT } from '../core/shared_texts';
 import { elapsedSince, lockInstant, type LockInstant } from './lock_clock';

@@ -68,6 +68,9 @@ export const secureStorage: SecureStorage = {
     );
     return new TextDecoder().decode(plain);
   },
+  async hasItem(key) {
+    return (await request((await store(ITEMS, 'readonly')).getKey(key))) !== undefined;
+  },
   async setItem(key, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(

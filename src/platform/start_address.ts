@@ -2,3 +2,6 @@
 export function readStartAddress(): string | null {
   return null;
 }
+
+/** Android apps show no address. */
+export function showStartAddress(_address: string): void {}

@@ -11,7 +11,8 @@ import { pushService } from '../platform/push';
 import { secureStorage } from '../platform/secure_storage';
 import { getErrorMessage, stringifyErrors } from './error_text';
 import { ApiResponse, isSuccess } from './api_response';
-import { AUTH_TOKENS_KEY, BaseNetwork, type JsonBody } from './base_network';
+import { AUTH_TOKENS_KEY } from '../core/stored_session';
+import { BaseNetwork, type JsonBody } from './base_network';
 import { caught } from './caught';
 import { decodeJson, type HttpAnswer } from './http_answer';
 

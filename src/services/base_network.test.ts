@@ -9,7 +9,8 @@ import { endpoints } from '../constant';
 import { deprecatedLanguages, registryEntries } from '../../scripts/language_table';
 import { acceptLanguage } from './accept_language';
 import { DEPRECATED_LANGUAGES } from './deprecated_languages';
-import { AUTH_TOKENS_KEY, BaseNetwork } from './base_network';
+import { AUTH_TOKENS_KEY } from '../core/stored_session';
+import { BaseNetwork } from './base_network';
 
 const device = { languageCode: 'fr' };
 jest.mock('../platform/locale', () => ({ deviceLanguageCode: () => device.languageCode }));

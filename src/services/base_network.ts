@@ -2,6 +2,7 @@ import { logger, maskEverywhere } from '../core/logger';
 import { navigation } from '../core/navigation';
 import { sessionEnd } from '../core/session_end';
 import { needsSession } from '../core/session_routes';
+import { AUTH_TOKENS_KEY } from '../core/stored_session';
 import { endpoints } from '../constant';
 import { lastKnown } from './last_known';
 import { LoginCred } from '../models/login_cred';
@@ -18,7 +19,6 @@ import {
   type SessionScope,
 } from './session_guard';
 
-export const AUTH_TOKENS_KEY = 'auth_tokens';
 const LOGIN_PATH = 'auth/login';
 
 export type JsonBody = Record<string, unknown>;

@@ -6,7 +6,8 @@ import { navigate, renderApp, stackNames } from '../../test/support/render_app';
 import { closedPortUrl, scriptedServerPerFile } from '../../test/support/scripted_server';
 import { endpoints } from '../constant';
 import { ACCESS_VALIDITY_MS, AuthService } from './auth_service';
-import { AUTH_TOKENS_KEY, BaseNetwork } from './base_network';
+import { AUTH_TOKENS_KEY } from '../core/stored_session';
+import { BaseNetwork } from './base_network';
 import type { RecordedRequest, ScriptedAnswer } from '../../test/support/scripted_server';
 
 const server = scriptedServerPerFile();

@@ -59,10 +59,10 @@ describe('the welcome screen when the app shell does not download', () => {
     deviceNetwork.set(true);
     await pass(0);
     expect(mockShellDownloads.count).toBe(7);
-    await waitFor(() => expect(stackNames()).toEqual(['/welcome']));
     expect(retryButton()).toBeNull();
-    // Nothing stored: after the welcome's three seconds, the splash screen.
-    await pass(3000);
-    await waitFor(() => expect(stackNames()).toEqual(['/splash']));
+    // Nothing stored and the welcome long over: the splash screen, then the way in chosen.
+    expect(await screen.findByTestId('splash-page')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/splash', '/login']));
   });
 });

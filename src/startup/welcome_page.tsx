@@ -2,6 +2,7 @@ import { useContext, useEffect, useState } from 'react';
 
 import { leaveWelcome, prepareToLeaveWelcome } from '../core/asked_route';
 import { logger } from '../core/logger';
+import { loadLaterPages } from './later_pages_code';
 import { AuthService } from '../services/auth_service';
 import { WelcomeCheck, type StoredTokenCheck } from './welcome_check';
 import { WelcomeCheckContext, WelcomeScreen } from './welcome_screen';
@@ -20,7 +21,10 @@ export function WelcomePage() {
     });
     check
       .start()
-      .then((noSession) => {
+      .then(async (noSession) => {
+        // With a session the welcome lasts until the logged-in screens' code is here, so
+        // that the dashboard draws at once what it last showed. Without it, their frame.
+        if (!noSession) await loadLaterPages().catch(() => undefined);
         if (!check.cancelled) leaveWelcome(noSession);
       })
       .catch((error: unknown) => {

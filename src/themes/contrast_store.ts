@@ -1,10 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { keyValueStorage } from '../platform/key_value_storage';
+import { CONTRAST_STORAGE_KEY, readStrongContrast } from './saved_contrast';
 
 export type ContrastMode = 'standard' | 'strong';
-
-const STORAGE_KEY = 'contrast_mode';
 
 /**
  * The "Contraste renforcé" choice of the profile, kept on the device as the theme mode is.
@@ -18,12 +17,12 @@ class ContrastStore {
   }
 
   async load(): Promise<void> {
-    this.apply((await keyValueStorage.getItem(STORAGE_KEY)) === 'strong');
+    this.apply(await readStrongContrast());
   }
 
   async setStrong(strong: boolean): Promise<void> {
     this.apply(strong);
-    await keyValueStorage.setItem(STORAGE_KEY, strong ? 'strong' : 'standard');
+    await keyValueStorage.setItem(CONTRAST_STORAGE_KEY, strong ? 'strong' : 'standard');
   }
 
   private apply(strong: boolean): void {

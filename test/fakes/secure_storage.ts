@@ -15,6 +15,7 @@ export const secureStorage: SecureStorage = {
     }
     return value;
   },
+  hasItem: async (key) => secureStorageContents.has(key),
   setItem: async (key, value) => {
     secureStorageContents.set(key, value);
   },

@@ -13,7 +13,7 @@ import type { AppName } from '../../src/models/AppName';
 import type { Network } from '../../src/models/network';
 import { DepositController } from '../../src/operations/deposit/deposit_controller';
 import { AuthService } from '../../src/services/auth_service';
-import { AUTH_TOKENS_KEY } from '../../src/services/base_network';
+import { AUTH_TOKENS_KEY } from '../../src/core/stored_session';
 import { HomeService } from '../../src/services/home_service';
 import { SupportController } from '../../src/support/support_controller';
 import { imageLibrary } from '../fakes/image_picker';

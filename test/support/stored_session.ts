@@ -1,4 +1,4 @@
-import { AUTH_TOKENS_KEY } from '../../src/services/base_network';
+import { AUTH_TOKENS_KEY } from '../../src/core/stored_session';
 import { secureStorageContents } from '../fakes/secure_storage';
 
 const inSeconds = (seconds: number) => new Date(Date.now() + seconds * 1000).toISOString();
