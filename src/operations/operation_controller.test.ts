@@ -463,6 +463,68 @@ describe.each<{ kind: string; make: () => OperationController }>([
   });
 });
 
+describe.each<{ kind: string; make: () => OperationController; pickedId: string }>([
+  // The deposit form reads melbet's identifier from the backend, the withdrawal has none.
+  { kind: 'deposit', make: () => new DepositController(), pickedId: '6060' },
+  { kind: 'withdrawal', make: () => new WithdrawController(), pickedId: '' },
+])('the $kind form, with a platform picked while it loads', ({ make, pickedId }) => {
+  const xbet = platform({ id: 'app-1', name: 'xbet' });
+  const melbet = platform({ id: 'app-2', name: 'melbet' });
+
+  /** Picked at once, as on a first step drawn from the platforms already there. */
+  async function pickedWhileLoading(): Promise<OperationController> {
+    provider.apps = [xbet, melbet];
+    provider.network = [network()];
+    server.on('GET', 'nuvela/id_link', {
+      status: 200,
+      body: {
+        results: [
+          linkJson({
+            id: 'l2',
+            link: '6060',
+            app_name: appNameJson({ id: 'app-2', name: 'melbet' }),
+          }),
+        ],
+        next: null,
+      },
+      delayMs: 200,
+    });
+    const controller = make();
+    controller.onInit();
+    expect(controller.isLoading).toBe(true);
+    controller.setSelectedApp(melbet);
+    controller.onAppSelectionChanged(melbet);
+    await waitFor(() => expect(controller.isLoading).toBe(false));
+    return controller;
+  }
+
+  it('keeps that platform, not the first one', async () => {
+    const controller = await pickedWhileLoading();
+    expect(controller.selectedApp).toBe(melbet);
+    expect(controller.currentApp).toBe(melbet);
+    expect(controller.userIdController.text).toBe(pickedId);
+  });
+
+  it('keeps it over an operation sent without an answer, with the rest of that form', async () => {
+    server.on('POST', TRANSACTION, { status: 201, drop: true });
+    const before = await ready(make, { apps: [xbet, melbet] });
+    fill(before, { phone: '0197000000', id: '42', amount: '900', code: 'C1' });
+    expect(await before.createTransactions()).toBe(false);
+    channel.onClose();
+    registry.clear();
+    provider = registry.registerEagerly(AuthProvider, new AuthProvider());
+    channel = registry.registerEagerly(
+      WebSocketController,
+      new WebSocketController(SilentConnection),
+    );
+
+    const after = await pickedWhileLoading();
+    expect(after.selectedApp).toBe(melbet);
+    expect(after.userIdController.text).toBe(pickedId);
+    expect(after.phoneController.text).toBe('0197000000');
+  });
+});
+
 describe('identifiers saved on the backend', () => {
   it('fill the deposit form for the first platform, in memory only', async () => {
     provider.apps = [platform({ id: 'app-1', name: 'xbet' })];

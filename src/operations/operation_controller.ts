@@ -51,6 +51,8 @@ export abstract class OperationController extends Controller {
   readonly globalProvider = registry.lookUp(AuthProvider);
   readonly channel = registry.lookUp(WebSocketController);
   private madeIntent?: OperationIntent;
+  /** Set once the user picked a platform: the form's load then keeps that choice. */
+  private appPicked = false;
 
   constructor() {
     super();
@@ -102,8 +104,10 @@ export abstract class OperationController extends Controller {
     }
   }
 
+  /** The user's choice; the first step offers it while the form may still be loading. */
   setSelectedApp(app: AppName | undefined): void {
     this.selectedApp = app;
+    this.appPicked = true;
   }
 
   setSelectedNetwork(network: Network | undefined): void {
@@ -132,20 +136,24 @@ export abstract class OperationController extends Controller {
     }
   }
 
-  /** Chooses the first platform and network of the session data, replacing earlier choices. */
+  /**
+   * Chooses the first platform and network of the session data, replacing earlier choices
+   * except a platform the user picked meanwhile.
+   */
   protected selectFirstChoices(): void {
     const { apps, network } = this.globalProvider;
     runInAction(() => {
-      if (apps.length > 0) this.selectedApp = apps[0];
+      if (apps.length > 0 && !this.appPicked) this.selectedApp = apps[0];
       if (network.length > 0) this.selectedNetwork = network[0];
     });
   }
 
-  protected logFirstApp(): AppName | undefined {
+  /** Makes the first platform current, with its stored identifier, unless the user picked one. */
+  protected followFirstApp(): void {
     const [first] = this.globalProvider.apps;
     if (first) logger.debug('✅ App détectée : ' + first.name);
     else logger.debug('❌ Aucune app trouvée dans globalProvider.apps');
-    return first;
+    if (first && !this.appPicked) this.onAppSelectionChanged(first);
   }
 
   /**
@@ -161,16 +169,17 @@ export abstract class OperationController extends Controller {
     if (pending) this.prefillFromPending(pending);
   }
 
+  /** A platform the user picked meanwhile stays, with its identifier, as when picked after. */
   private prefillFromPending({ body, form }: PendingOperation): void {
     const app = this.globalProvider.apps.find((known) => known.id === form.app_id);
     const network = this.globalProvider.network.find((known) => known.id === form.network_id);
     runInAction(() => {
-      if (app) this.selectedApp = this.currentApp = app;
+      if (app && !this.appPicked) this.selectedApp = this.currentApp = app;
       if (network) this.selectedNetwork = network;
     });
     this.phoneController.setText(textMember(form, 'phone_number'));
     this.amountController.setText(textMember(form, 'amount'));
-    this.userIdController.setText(textMember(form, 'user_app_id'));
+    if (!this.appPicked) this.userIdController.setText(textMember(form, 'user_app_id'));
     this.withdrawalCodeController.setText(textMember(body, 'withdriwal_code'));
     logger.info('Form prefilled from an operation sent without an answer');
   }

@@ -3,14 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigation } from '../../core/navigation';
 import { overlay } from '../../core/overlay';
 import { registry } from '../../core/registry';
-import { ID_DATA_KEY } from '../../global/auth_provider';
+import { AuthProvider, ID_DATA_KEY } from '../../global/auth_provider';
 import { DepositController } from '../../operations/deposit/deposit_controller';
 import { WithdrawController } from '../../operations/withdraw/withdraw_controller';
 import { transactionJson } from '../../../test/builders/records';
 import { secureStorageContents } from '../../../test/fakes/secure_storage';
 import { navigate, renderApp, shownToasts } from '../../../test/support/render_app';
 import { scriptedServerPerFile } from '../../../test/support/scripted_server';
-import { scriptSessionData } from '../../../test/support/session_data';
+import { PLATFORMS, SAVED_LINKS, scriptSessionData } from '../../../test/support/session_data';
 import { screenTests } from '../../../test/support/screen_tests';
 import { amountError } from './operation_sheets';
 
@@ -212,19 +212,37 @@ describe('the saved identifiers of the deposit chain', () => {
 });
 
 describe('the step sheets', () => {
-  it('show the loader while the form is still loading, then the choices', async () => {
+  it('show the loader while the platforms are still loading, then the choices', async () => {
     scriptSessionData(server);
-    server.on('GET', 'nuvela/id_link', {
-      status: 200,
-      body: { results: [], next: null },
-      delayMs: 300,
-    });
+    server.on('GET', 'nuvela/app_name', { status: 200, body: PLATFORMS, delayMs: 300 });
     await renderApp();
     await navigate(() => navigation.offAllNamed('/home'));
     press('Dépôt');
     const sheet = screen.getByTestId('sheet-deposit-step-1');
     expect(within(sheet).getByTestId('my-loader')).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'XBet' })).toBeOnTheScreen();
+  });
+
+  it('offer the platforms already there while the form loads, and keep the one picked', async () => {
+    scriptSessionData(server);
+    server.on('GET', 'nuvela/id_link', {
+      status: 200,
+      body: { results: SAVED_LINKS, next: null },
+      delayMs: 500,
+    });
+    await renderApp();
+    await navigate(() => navigation.offAllNamed('/home'));
+    await waitFor(() => expect(registry.lookUp(AuthProvider).apps).toHaveLength(2));
+    expect(registry.lookUp(DepositController).isLoading).toBe(true);
+
+    press('Dépôt');
+    press('MelBet');
+    await screen.findByText('Maintenant le réseau');
+    await screen.findByRole('button', { name: 'MTN Bénin' });
+    press('MTN Bénin');
+
+    await screen.findByText('Finaliser le dépôt');
+    expect(field('ID MelBet').props.value).toBe('333444');
   });
 
   it('with no platform show the title and the step, and no choice', async () => {

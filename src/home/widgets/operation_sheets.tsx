@@ -139,6 +139,11 @@ interface StepSheetProps {
   title: string;
   /** Closes this sheet; the option's action runs after it. */
   close: () => void;
+  /**
+   * Offers the choices already there (kept or read) while the form's controller still loads,
+   * which keeps what is picked meanwhile.
+   */
+  drawnWhileLoading?: boolean;
 }
 
 /** A step of the chain; the loader stands in while the form's controller is still loading. */
@@ -148,11 +153,14 @@ export const StepSheet = observer(function StepSheet({
   step,
   title,
   close,
+  drawnWhileLoading = false,
 }: StepSheetProps) {
   const theme = currentTheme();
   const shown = useRef<readonly BottomSheetOption[] | null>(null);
-  if (controller.isLoading) {
-    return <View style={[styles.sheet, styles.centre]}>{myLoader()}</View>;
+  if (shown.current === null && controller.isLoading) {
+    const there = drawnWhileLoading ? options() : [];
+    if (there.length === 0) return <View style={[styles.sheet, styles.centre]}>{myLoader()}</View>;
+    shown.current = there;
   }
   // Taken once: a list that changes later does not reshuffle an open sheet.
   shown.current ??= options();
@@ -189,6 +197,8 @@ export function showStepSheet(
   step: number,
   title: string,
 ): Promise<void> {
+  // The first step needs only the platforms; the next ones wait for the whole form.
+  const drawnWhileLoading = step === 1;
   closeChainSheets();
   return new Promise((resolve) => {
     const id = overlay.showSheet({
@@ -203,6 +213,7 @@ export function showStepSheet(
           step={step}
           title={title}
           close={() => overlay.close(id)}
+          drawnWhileLoading={drawnWhileLoading}
         />
       ),
     });

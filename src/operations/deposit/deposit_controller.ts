@@ -34,8 +34,7 @@ export class DepositController extends OperationController {
       if (globalProvider.network.length === 0) await this.reloadSessionData();
       await globalProvider.storedMapsLoaded;
       this.selectFirstChoices();
-      const first = this.logFirstApp();
-      if (first) this.onAppSelectionChanged(first);
+      this.followFirstApp();
       await this.loadLinks();
       await this.prefillFromStoredForm();
     } catch (error) {

@@ -16,8 +16,7 @@ export class WithdrawController extends OperationController {
   }
 
   override onInit(): void {
-    const first = this.logFirstApp();
-    if (first) this.onAppSelectionChanged(first);
+    this.followFirstApp();
     void this.initAll();
   }
 
@@ -31,8 +30,7 @@ export class WithdrawController extends OperationController {
       logger.debug('globalProvider.apps:  ', globalProvider.network.length);
       await globalProvider.storedMapsLoaded;
       this.selectFirstChoices();
-      const first = this.logFirstApp();
-      if (first) this.onAppSelectionChanged(first);
+      this.followFirstApp();
       logger.debug('globalProvider.idData ', globalProvider.idData);
       if (this.selectedApp) {
         this.userIdController.setText(globalProvider.idData[this.selectedApp.name] ?? '');
