@@ -33,7 +33,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON }
       : {}),
   },
-  web: { output: 'single', favicon: './assets/favicon.png', name: 'Nuvela', lang: 'fr' },
+  web: { output: 'single', name: 'Nuvela', lang: 'fr' },
   plugins: [
     [
       'expo-splash-screen',

@@ -191,7 +191,8 @@ export const AppShell = observer(function AppShell({ start }: { start?: ShellSta
   });
   const opening = start?.then;
   useEffect(() => {
-    if (opening) navigation.toNamed(opening);
+    // In two steps, so that the web history holds the splash beneath.
+    if (opening) navigation.offAllNamedThenOpen(SPLASH_ROUTE, opening);
   }, [opening]);
   const [lock] = useState(() => {
     const made = new AppLockController();

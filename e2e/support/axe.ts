@@ -35,13 +35,16 @@ export interface KeptFinding {
  * light pages and its own tint (3.5:1 and less). It is the app's own look in the default
  * setting; "Contraste renforcé" in the profile deepens the accent for those who need more.
  */
+// The splash screen's "Sign up" is drawn in the off-white of its artwork.
+const WHITES = new Set(['#ffffff', '#fdfdfd']);
+
 export const BRAND_PAIR: KeptFinding = {
   reason:
     'brand accent #F53C5C with white or the page, the default look; "Contraste renforcé" mends it',
   matches: (finding) =>
     finding.rule === 'color-contrast' &&
     (finding.foreground === '#f53c5c' ||
-      (finding.foreground === '#ffffff' && finding.background === '#f53c5c')),
+      (WHITES.has(finding.foreground ?? '') && finding.background === '#f53c5c')),
 };
 
 export const KEPT: readonly KeptFinding[] = [BRAND_PAIR];

@@ -100,6 +100,16 @@ describe('first bundle of the release build', () => {
     }
   });
 
+  it('loads one script up front: what the fetched chunks share stays with the shell', () => {
+    const upFront = firstBundleScripts(outputDir).map((script) => path.basename(script));
+    assert.equal(upFront.length, 1, upFront.join(', '));
+    assert.match(upFront[0], /^index-/);
+    const shell = chunkHolding('/src/app_shell.tsx');
+    for (const shared of ['/src/core/registry.ts', '/src/services/base_network.ts']) {
+      assert.equal(chunkHolding(shared).file, shell.file, `${shared} is not with the shell`);
+    }
+  });
+
   it('leaves the shell and every route to a chunk fetched later', () => {
     const shell = readdirSync(jsDir).filter((name) => /^app_shell-.*\.js$/.test(name));
     assert.equal(shell.length, 1, 'no chunk of its own for the shell');

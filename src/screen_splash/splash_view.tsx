@@ -41,7 +41,7 @@ function SplashButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={onPress}
       android_ripple={{ color: withOpacity(AppColors.accent, 0.2) }}
       style={({ pressed }) => [
@@ -51,7 +51,7 @@ function SplashButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={labelColor} style={styles.busy} />
+        <ActivityIndicator accessibilityLabel="Chargement" color={labelColor} style={styles.busy} />
       ) : (
         <Text style={[styles.buttonLabel, { color: labelColor }]}>{label}</Text>
       )}
