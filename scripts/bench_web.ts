@@ -310,6 +310,19 @@ function sealedItem(page: Page, remove: boolean): Promise<boolean> {
   );
 }
 
+/** Deletes the sealed item from a page of the app's origin that runs none of the app. */
+async function removeKept(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  const empty = `${url}bench-empty`;
+  await page.route(empty, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
+  );
+  await page.goto(empty);
+  await sealedItem(page, true);
+  if (await sealedItem(page, false)) throw new Error('the kept item is still there');
+  await page.close();
+}
+
 /**
  * A start with a stored session on Slow 3G: the demo logged in once on a clean line, then the
  * app opened again with what the dashboard last showed kept or removed. Milliseconds from the
@@ -330,8 +343,9 @@ async function storedSessionStart(browser: Browser, url: string, kept: boolean):
       if (Date.now() > deadline) throw new Error('the dashboard was never kept');
       await first.waitForTimeout(100);
     }
-    if (!kept) await sealedItem(first, true);
     await first.close();
+    // Removed once the app is closed: while it runs it keeps what its later reads bring.
+    if (!kept) await removeKept(context, url);
 
     const { page } = await loadThrottled(context, SLOW_3G, url);
     const [home, row] = await Promise.all([
@@ -408,6 +422,23 @@ const seconds = (values: number[]) =>
     ' s',
   );
 
+/** The stored-session figure: a row after the welcome, with and without what was kept. */
+async function printStoredSessionStarts(browser: Browser, url: string): Promise<void> {
+  const stored: { kept: number; none: number }[] = [];
+  for (let round = 0; round < SLOW_ROUNDS; round += 1) {
+    stored.push({
+      kept: await storedSessionStart(browser, url, true),
+      none: await storedSessionStart(browser, url, false),
+    });
+  }
+  console.info(
+    `stored session, welcome over → the dashboard's first row drawn: with what it last ` +
+      `showed kept ${seconds(stored.map(({ kept }) => kept))}, with nothing kept ${seconds(
+        stored.map(({ none }) => none),
+      )}`,
+  );
+}
+
 async function benchWeb(): Promise<void> {
   const out = path.join(root, 'dist', 'bench');
   const appDir = path.join(out, 'app');
@@ -458,6 +489,14 @@ async function benchWeb(): Promise<void> {
           runs.map(({ frame }) => frame),
         )}, its first step ("Choisissez l'application") ${seconds(runs.map(({ sheet }) => sheet))}`,
       );
+      return;
+    }
+    // BENCH_ONLY=stored measures the stored-session starts alone.
+    if (process.env.BENCH_ONLY === 'stored') {
+      console.info(
+        `\n${SLOW_ROUNDS} runs, ${CPU_SLOWDOWN}x CPU, ${SLOW_3G.name} (min / median / max):`,
+      );
+      await printStoredSessionStarts(browser, appUrl);
       return;
     }
 
@@ -512,19 +551,7 @@ async function benchWeb(): Promise<void> {
     ];
     console.info(`requested more than once per load: ${repeated.join(', ') || 'nothing'}`);
 
-    const stored: { kept: number; none: number }[] = [];
-    for (let round = 0; round < SLOW_ROUNDS; round += 1) {
-      stored.push({
-        kept: await storedSessionStart(browser, appUrl, true),
-        none: await storedSessionStart(browser, appUrl, false),
-      });
-    }
-    console.info(
-      `stored session, welcome over → the dashboard's first row drawn: with what it last ` +
-        `showed kept ${seconds(stored.map(({ kept }) => kept))}, with nothing kept ${seconds(
-          stored.map(({ none }) => none),
-        )}`,
-    );
+    await printStoredSessionStarts(browser, appUrl);
 
     const mobile = await interleaved(
       MOBILE_ROUNDS,
