@@ -3,6 +3,7 @@ import { ProfileController } from './auth/controllers/profile_controller';
 import { registry } from './core/registry';
 import { AuthProvider } from './global/auth_provider';
 import { PaymentLinkFollower } from './global/payment_link_follower';
+import { loadSessionDataFromItsBeginning } from './global/session_data_start';
 import { WebSocketController } from './global/socket_provider';
 import { HomeController } from './home/controllers/home_controller';
 import { NotificationController } from './home/controllers/notification_controller';
@@ -17,6 +18,7 @@ export function registerStartupControllers(): void {
   registry.registerEagerly(ThemeController, new ThemeController(false));
   registry.registerLazily(DepositController, () => new DepositController());
   registry.registerEagerly(AuthProvider, new AuthProvider());
+  loadSessionDataFromItsBeginning();
   const channel = registry.registerEagerly(WebSocketController, new WebSocketController());
   registry.registerEagerly(PaymentLinkFollower, new PaymentLinkFollower(channel));
   registry.registerLazily(LoginController, () => new LoginController());

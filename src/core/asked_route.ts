@@ -1,6 +1,7 @@
 import { readStartAddress } from '../platform/start_address';
 import { navigation, type RouteName } from './navigation';
 import { routeFromAddress, type AddressedRoute } from './route_address';
+import { sessionBegin } from './session_begin';
 import { sessionPresence } from './session_presence';
 import { sessionResumed } from './session_resumed';
 import { LOGGED_OUT_ROUTES } from './session_routes';
@@ -27,6 +28,12 @@ export const askedRoute = {
   },
 };
 
+/** The session is there again, and what it needs first sets out. */
+function beginSession(): void {
+  sessionPresence.begin();
+  sessionBegin.announce();
+}
+
 function openOver(base: RouteName, top: AddressedRoute | null): void {
   if (top === null) navigation.offAllNamed(base);
   else navigation.offAllNamedThenOpen(base, top.name, top.args);
@@ -39,7 +46,7 @@ function openOver(base: RouteName, top: AddressedRoute | null): void {
  */
 export function leaveWelcome(noSession: boolean): void {
   if (!noSession) {
-    sessionPresence.begin();
+    beginSession();
     sessionResumed.announce();
     openOver('/home', asked);
     asked = null;
@@ -63,6 +70,6 @@ export function prepareToLeaveWelcome(noSession: boolean): void {
 export function enterAfterLogin(): void {
   const waiting = asked;
   asked = null;
-  sessionPresence.begin();
+  beginSession();
   openOver('/home', waiting !== null && !LOGGED_OUT_ROUTES.has(waiting.name) ? waiting : null);
 }

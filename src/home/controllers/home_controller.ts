@@ -65,6 +65,7 @@ export class HomeController extends Controller {
       this.getTransactions().catch((error) =>
         logger.error('Loading the recent transactions failed', error),
       ),
+      // Joins the load that began with the session while it runs, or loads them again.
       initGlobalProvider(this.globalProvider).catch((error) =>
         logger.error('Loading the session data failed', error),
       ),
