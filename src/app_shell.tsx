@@ -159,16 +159,18 @@ function showFirstRouteOnWeb(route: string): void {
  * splash's and login's pictures, their fonts, and the logged-in screens; the logged-in
  * screens first when a session is stored.
  */
-export function prepareAppShell(): void {
+export function prepareAppShell({ loggingIn = false }: { loggingIn?: boolean } = {}): void {
   registerStartupControllers();
   connectivity.start();
   showOfflineBanner(connectivity);
   const firstScreensAhead = () => prefetchPictures(FIRST_PICTURES).then(loadFontsInBackground);
-  // With a session stored the welcome leads to the logged-in screens: their code comes first.
+  // With a session stored, or a login on its way, the logged-in screens' code comes first.
   void isSessionStored()
     .catch(() => false)
     .then((stored) =>
-      stored ? loadLaterPages().then(firstScreensAhead) : firstScreensAhead().then(loadLaterPages),
+      stored || loggingIn
+        ? loadLaterPages().then(firstScreensAhead)
+        : firstScreensAhead().then(loadLaterPages),
     )
     // A failure is logged where it happens; the screens download again when drawn.
     .catch(() => undefined);
@@ -178,18 +180,18 @@ export function prepareAppShell(): void {
 }
 
 /**
- * The app. It starts on the welcome route, or, when the first bundle drew the splash screen
- * and the user chose a way in there (`start`), on the splash route with that way's screen
- * opened over it.
+ * The app. It starts on the welcome route, or, when the first bundle drew a screen and the
+ * user went on there (`start`): on the splash route with the way in chosen opened over it, or
+ * on the login route, which goes on with what was typed.
  */
 export const AppShell = observer(function AppShell({ start }: { start?: ShellStart }) {
   const [firstRoute] = useState(() => {
-    const route = start ? SPLASH_ROUTE : INITIAL_ROUTE;
+    const route = !start ? INITIAL_ROUTE : 'on' in start ? start.on : SPLASH_ROUTE;
     showFirstRouteOnWeb(route);
     new ApplicationBindings().dependencies();
     return route;
   });
-  const opening = start?.then;
+  const opening = start && 'then' in start ? start.then : undefined;
   useEffect(() => {
     // In two steps, so that the web history holds the splash beneath.
     if (opening) navigation.offAllNamedThenOpen(SPLASH_ROUTE, opening);

@@ -1,7 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { backOverFrameHistory } from '../platform/browser_history';
+import { backOverFrameHistory, whenFirstEntryRecorded } from '../platform/browser_history';
 import { logger } from './logger';
 import { registry } from './registry';
 
@@ -98,6 +98,7 @@ const waitingForReady: (() => void)[] = [];
 const afterNextChange: (() => void)[] = [];
 const afterFrameBack: (() => void)[] = [];
 let frameBack: ReturnType<typeof setTimeout> | null = null;
+let historyReady = false;
 let pageCounter = 0;
 let loginPushPending = false;
 
@@ -107,7 +108,7 @@ let loginPushPending = false;
  */
 function whenSettled(action: () => void): void {
   if (frameBack !== null) afterFrameBack.push(action);
-  else if (navigationRef.isReady()) action();
+  else if (navigationRef.isReady() && historyReady) action();
   else waitingForReady.push(action);
 }
 
@@ -167,8 +168,11 @@ function resetStack(routes: StackEntry[]): void {
 
 /** Hooked to the container's ready event. */
 export function handleNavigationReady(): void {
-  for (const action of waitingForReady.splice(0)) action();
-  handleNavigationStateChange();
+  whenFirstEntryRecorded(() => {
+    historyReady = true;
+    for (const action of waitingForReady.splice(0)) action();
+    handleNavigationStateChange();
+  });
 }
 
 /** Hooked to the container's state changes: keeps controller scopes in step with the stack. */

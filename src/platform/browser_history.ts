@@ -12,3 +12,8 @@ export function backOverFrameHistory(): boolean {
 export function browserBack(): boolean {
   return false;
 }
+
+/** No browser history to wait for: the first screen is there once the container is ready. */
+export function whenFirstEntryRecorded(action: () => void): void {
+  action();
+}

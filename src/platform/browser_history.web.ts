@@ -53,3 +53,11 @@ export function browserBack(): boolean {
   window.history.back();
   return true;
 }
+
+/**
+ * The browser's history records the first screen a moment after the navigation container is
+ * ready: a screen opened in the same turn would replace that entry instead of adding its own.
+ */
+export function whenFirstEntryRecorded(action: () => void): void {
+  setTimeout(action, 0);
+}

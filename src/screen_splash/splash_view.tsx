@@ -13,7 +13,7 @@ import { albertSans } from '../themes/fonts';
 import { defaultStyle } from '../themes/text_styles';
 import type { RavoltTheme } from '../themes/theme_types';
 import { splashBackground } from './backgrounds';
-import { SplashPicture } from './splash_picture';
+import { StillPicture } from '../widgets/still_picture';
 
 const ILLUSTRATION_RATIO = 360 / 300;
 // Two blanks before "en toute", as the copy has it.
@@ -85,13 +85,13 @@ export function SplashView({
     >
       <View style={{ height: 10 }} />
       <View style={styles.brand}>
-        <SplashPicture source={require('../../assets/images/logo.png')} style={styles.logo} />
+        <StillPicture source={require('../../assets/images/logo.png')} style={styles.logo} />
         <View style={{ width: 8 }} />
         <Text style={[styles.appName, { color: textColor }]}>Nuvela</Text>
       </View>
       <View style={{ height: 20 }} />
       <View style={styles.middle}>
-        <SplashPicture
+        <StillPicture
           source={require('../../assets/images/splash.svg')}
           style={{ width: illustrationWidth, height: illustrationWidth / ILLUSTRATION_RATIO }}
         />

@@ -17,9 +17,11 @@ import { isSessionStored } from '../core/stored_session';
 import { readStartAddress, showStartAddress } from '../platform/start_address';
 import { SPLASH_ROUTES, type SplashChoice } from '../screen_splash/splash_view';
 import { readStrongContrast } from '../themes/saved_contrast';
+import { loginHandover, type LoginStep, type TypedLogin } from '../auth/login_handover';
+import { EarlyLogin } from './early_login';
 import { EarlySplash } from './early_splash';
 import { removeHtmlWelcome } from './html_welcome';
-import { asksForNothing, type ShellStart } from './shell_start';
+import { earlyScreenFor, type ShellStart } from './shell_start';
 import { WelcomeCheck, type StoredTokenCheck } from './welcome_check';
 import { WelcomeCheckContext, WelcomeScreen } from './welcome_screen';
 
@@ -48,10 +50,15 @@ const newCheck = () => new WelcomeCheck(storedTokenCheck());
 
 type Shell = ComponentType<{ start?: ShellStart }>;
 
-/** The splash drawn from the first bundle: its look, and the way in chosen there, if any. */
-interface Early {
-  strongContrast: boolean;
-  choice: SplashChoice | null;
+/** A screen drawn from the first bundle: which, its look, and the step chosen there, if any. */
+type Early =
+  | { screen: 'splash'; strongContrast: boolean; choice: SplashChoice | null }
+  | { screen: 'login'; strongContrast: boolean; choice: LoginStep | null };
+
+/** How the shell goes on from the screen drawn early, once a step was chosen there. */
+function shellStartAfter(early: Early): ShellStart | null {
+  if (early.choice === null) return null;
+  return early.screen === 'splash' ? { then: SPLASH_ROUTES[early.choice] } : { on: '/login' };
 }
 
 /**
@@ -70,6 +77,7 @@ export function AppRoot() {
   const failed = Shell === 'failed';
   const prepared = useRef(false);
   const shellArrived = useRef(false);
+  const loginDrawn = useRef(false);
 
   useEffect(() => {
     if (!started) return;
@@ -79,18 +87,21 @@ export function AppRoot() {
     check
       .start()
       .then(async (noSession) => {
-        if (!noSession || shellArrived.current || !asksForNothing(readStartAddress())) return;
+        const screen = earlyScreenFor(readStartAddress());
+        if (!noSession || shellArrived.current || screen === null) return;
         const strongContrast = await readStrongContrast().catch(() => false);
         if (!current || shellArrived.current) return;
-        showStartAddress('/splash');
-        setEarly((shown) => shown ?? { strongContrast, choice: null });
+        if (screen === 'splash') showStartAddress('/splash');
+        loginDrawn.current = screen === 'login';
+        setEarly((shown) => shown ?? { screen, strongContrast, choice: null });
       })
       .catch(() => undefined);
     appShellCode.load().then(
       (shell) => {
         if (!current) return;
-        // The rest of the app (navigation, every route, the controllers), made ready once.
-        if (!prepared.current) shell.prepareAppShell();
+        // The rest of the app (navigation, every route, the controllers), made ready once. A
+        // login screen already drawn most likely leads to the logged-in screens next.
+        if (!prepared.current) shell.prepareAppShell({ loggingIn: loginDrawn.current });
         prepared.current = true;
         shellArrived.current = true;
         setShell(() => shell.AppShell);
@@ -111,10 +122,15 @@ export function AppRoot() {
     setCheck(newCheck);
   }, []);
   useEffect(() => (failed ? appShellCode.onArrival(retry) : undefined), [failed, retry]);
-  const choose = useCallback(
-    (choice: SplashChoice) => setEarly((shown) => shown && { ...shown, choice }),
+  const chooseOnSplash = useCallback(
+    (choice: SplashChoice) =>
+      setEarly((shown) => (shown?.screen === 'splash' ? { ...shown, choice } : shown)),
     [],
   );
+  const chooseOnLogin = useCallback((typed: TypedLogin) => {
+    loginHandover.give(typed);
+    setEarly((shown) => (shown?.screen === 'login' ? { ...shown, choice: typed.step } : shown));
+  }, []);
 
   // A refused build setting: nothing starts, the screen says what to fix.
   if (configProblem) {
@@ -125,12 +141,24 @@ export function AppRoot() {
     );
   }
   if (!started) return null;
-  if (Shell && !failed && early?.choice) {
-    return <Shell start={{ then: SPLASH_ROUTES[early.choice] }} />;
-  }
-  if (early && !failed) {
+  const shellStart = early && shellStartAfter(early);
+  if (Shell && !failed && shellStart) return <Shell start={shellStart} />;
+  if (early?.screen === 'login' && !failed) {
     return (
-      <EarlySplash strongContrast={early.strongContrast} busy={early.choice} onChoose={choose} />
+      <EarlyLogin
+        strongContrast={early.strongContrast}
+        busy={early.choice}
+        onChoose={chooseOnLogin}
+      />
+    );
+  }
+  if (early?.screen === 'splash' && !failed) {
+    return (
+      <EarlySplash
+        strongContrast={early.strongContrast}
+        busy={early.choice}
+        onChoose={chooseOnSplash}
+      />
     );
   }
   return (

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type * as AppRootModule from './app_root';
 import { appStart } from './app_start';
-import { asksForNothing } from './shell_start';
+import { earlyScreenFor } from './shell_start';
 import { navigationRef } from '../core/navigation';
 import { registry } from '../core/registry';
 import { STRONG_ACCENT } from '../themes/theme';
@@ -79,16 +79,17 @@ describe('the splash screen drawn before the app shell', () => {
   });
 });
 
-describe('which addresses leave the first screen to the welcome outcome', () => {
+describe('which screen the first bundle draws after the welcome, by the address asked for', () => {
   it.each([
-    [null, true],
-    ['/', true],
-    ['/welcome', true],
-    ['/splash?from=mail', true],
-    ['/login', false],
-    ['/register', false],
-    ['/home', false],
-  ])('%s → %s', (address, plain) => {
-    expect(asksForNothing(address)).toBe(plain);
+    [null, 'splash'],
+    ['/', 'splash'],
+    ['/welcome', 'splash'],
+    ['/splash?from=mail', 'splash'],
+    ['/login', 'login'],
+    ['/register', null],
+    ['/resetPassword', null],
+    ['/home', null],
+  ])('%s → %s', (address, screen) => {
+    expect(earlyScreenFor(address)).toBe(screen);
   });
 });

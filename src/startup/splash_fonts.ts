@@ -4,7 +4,7 @@ import { AlbertSans_700Bold } from '@expo-google-fonts/albert-sans/700Bold';
 import { isSessionStored } from '../core/stored_session';
 import { loadFontFaces } from '../platform/font_faces';
 import { readStartAddress } from '../platform/start_address';
-import { asksForNothing } from './shell_start';
+import { earlyScreenFor } from './shell_start';
 
 /** The two faces the splash screen draws with. */
 const SPLASH_FACES = { AlbertSans_500Medium, AlbertSans_700Bold };
@@ -15,7 +15,7 @@ const SPLASH_FACES = { AlbertSans_500Medium, AlbertSans_700Bold };
  * in them. The shell's own font loading then finds them declared and fetches them no more.
  */
 export function fetchSplashFacesAhead(): void {
-  if (!asksForNothing(readStartAddress())) return;
+  if (earlyScreenFor(readStartAddress()) !== 'splash') return;
   isSessionStored()
     .then((stored) => (stored ? undefined : loadFontFaces(SPLASH_FACES)))
     // Text shows in the platform font until the shell loads the faces again.

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 // Custom fonts are loaded per weight under their own family names; Android does not
 // synthesize weights for them, so a weight is chosen by picking the family.
 
@@ -19,10 +21,14 @@ const DM_SANS: Record<DmSansWeight, string> = {
   700: 'DMSans_700Bold',
 };
 
+// Until a face has arrived the browser draws in the next family named: without one, its
+// default is a serif.
+const UNTIL_LOADED = Platform.OS === 'web' ? ', sans-serif' : '';
+
 export function albertSans(weight: AlbertSansWeight): { fontFamily: string } {
-  return { fontFamily: ALBERT_SANS[weight] };
+  return { fontFamily: ALBERT_SANS[weight] + UNTIL_LOADED };
 }
 
 export function dmSans(weight: DmSansWeight): { fontFamily: string } {
-  return { fontFamily: DM_SANS[weight] };
+  return { fontFamily: DM_SANS[weight] + UNTIL_LOADED };
 }

@@ -6,6 +6,7 @@ import { overlay } from '../../src/core/overlay';
 import { registry } from '../../src/core/registry';
 import { sessionPresence } from '../../src/core/session_presence';
 import { WebSocketController } from '../../src/global/socket_provider';
+import type { ShellStart } from '../../src/startup/shell_start';
 import { registerStartupControllers } from '../../src/startup_controllers';
 
 // The live channel the app starts keeps timers running: it ends with the test.
@@ -13,14 +14,17 @@ afterEach(() => {
   if (registry.hasInstance(WebSocketController)) registry.lookUp(WebSocketController).onClose();
 });
 
-/** Starts the app shell the way `main` does, with a clean registry and nothing on screen. */
-export async function renderApp(): Promise<RenderResult> {
+/**
+ * Starts the app shell the way `main` does, with a clean registry and nothing on screen; `start`
+ * as when the first bundle drew a screen before it.
+ */
+export async function renderApp(start?: ShellStart): Promise<RenderResult> {
   registry.clear();
   overlay.clear();
   // A new run: no session has ended in it yet.
   sessionPresence.begin();
   registerStartupControllers();
-  const screen = render(<AppShell />);
+  const screen = render(<AppShell start={start} />);
   await act(async () => {});
   return screen;
 }

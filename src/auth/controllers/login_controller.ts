@@ -3,13 +3,19 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { enterAfterLogin } from '../../core/asked_route';
 import { Controller } from '../../core/controller';
 import { logger } from '../../core/logger';
+import { navigation } from '../../core/navigation';
 import { overlay } from '../../core/overlay';
 import { registry } from '../../core/registry';
 import { WebSocketController } from '../../global/socket_provider';
 import { keyValueStorage } from '../../platform/key_value_storage';
 import { AuthService } from '../../services/auth_service';
 import { FormKey } from '../../widgets/form';
-import { REMEMBERED_EMAIL_KEY, REMEMBERED_PASSWORD_KEY } from '../remembered_login';
+import { loginHandover, type LoginStep, type TypedLogin } from '../login_handover';
+import {
+  readRememberedLogin,
+  REMEMBERED_EMAIL_KEY,
+  REMEMBERED_PASSWORD_KEY,
+} from '../remembered_login';
 
 const LOGIN_FORM = { form: 'login' };
 
@@ -27,10 +33,11 @@ export class LoginController extends Controller {
     ? registry.lookUp(WebSocketController)
     : undefined;
   private closed = false;
+  private handedStep: LoginStep | null = null;
 
   constructor() {
     super();
-    makeObservable<this, 'fillRemembered'>(this, {
+    makeObservable<this, 'fillRemembered' | 'takeHanded'>(this, {
       email: observable,
       password: observable,
       obscure: observable,
@@ -41,16 +48,21 @@ export class LoginController extends Controller {
       toggleObscure: action,
       login: action,
       fillRemembered: action,
+      takeHanded: action,
       onClose: action,
     });
   }
 
   override onInit(): void {
-    void Promise.all([
-      keyValueStorage.getItem(REMEMBERED_EMAIL_KEY),
-      new AuthService().getData(REMEMBERED_PASSWORD_KEY),
-    ])
-      .then(([email, password]) => this.fillRemembered(email, password))
+    // The screen drawn before the app's code arrived was prefilled already, and was left with
+    // a step to go on with.
+    const typed = loginHandover.take();
+    if (typed) {
+      this.takeHanded(typed);
+      return;
+    }
+    readRememberedLogin()
+      .then(({ email, password }) => this.fillRemembered(email, password))
       .catch((error: unknown) => logger.error('Remembered login unreadable', error));
   }
 
@@ -70,6 +82,13 @@ export class LoginController extends Controller {
 
   toggleObscure(): void {
     this.obscure = !this.obscure;
+  }
+
+  /** What each control of the screen leads to. */
+  takeStep(step: LoginStep): void {
+    if (step === 'login') void this.login();
+    else if (step === 'forgot') navigation.toNamed('/resetPassword');
+    else navigation.offAllNamed('/register');
   }
 
   /** Sends the fields as typed; the form is not validated first. */
@@ -106,6 +125,20 @@ export class LoginController extends Controller {
       // The session is stored already; only the prefill of the next login is lost.
       logger.error('Login could not be remembered', error);
     }
+  }
+
+  /** Goes on with the step chosen on the screen drawn earlier, once this one is drawn. */
+  goOnFromEarlierScreen(): void {
+    const step = this.handedStep;
+    this.handedStep = null;
+    if (step) this.takeStep(step);
+  }
+
+  private takeHanded(typed: TypedLogin): void {
+    this.email = typed.email;
+    this.password = typed.password;
+    this.obscure = typed.obscure;
+    this.handedStep = typed.step;
   }
 
   /** Fills only fields still empty: what the user typed meanwhile wins. */

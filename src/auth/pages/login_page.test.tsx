@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { endpoints } from '../../constant';
 import { navigation } from '../../core/navigation';
 import { WebSocketController } from '../../global/socket_provider';
+import { loginHandover, type LoginStep } from '../login_handover';
 import { keyValueContents } from '../../../test/fakes/key_value_storage';
 import { secureStorageContents } from '../../../test/fakes/secure_storage';
 import { navigate, renderApp, shownToasts, stackNames } from '../../../test/support/render_app';
@@ -192,5 +193,51 @@ describe('login screen controls', () => {
     expect(emailField().props.placeholder).toMatch(/^ex: \S+@\S+\.\S+$/);
     expect(passwordField().props.placeholder).toMatch(/^[A-Z][a-z]+\d{5}\W$/);
     expect(passwordField().props.placeholder).toHaveLength(9);
+  });
+});
+
+describe('taking over from the login screen drawn before the app arrived', () => {
+  const typed = (step: LoginStep) => ({ ...ACCOUNT, obscure: false, step });
+
+  it('logs in with the fields as typed there, the remembered login left aside', async () => {
+    keyValueContents.set('email', 'someone.else@gmail.com');
+    loginHandover.give(typed('login'));
+
+    await renderApp({ on: '/login' });
+
+    await waitFor(() => expect(stackNames()).toEqual(['/home']));
+    const [login] = server.requestsTo('POST', 'auth/login');
+    expect(JSON.parse(login.body)).toEqual({
+      email_or_phone: ACCOUNT.email,
+      password: ACCOUNT.password,
+    });
+    expect(loginHandover.take()).toBeNull();
+  });
+
+  it('keeps a refused login on the screen with the fields as typed there', async () => {
+    loginHandover.give({ ...typed('login'), password: 'Wrong123!' });
+
+    await renderApp({ on: '/login' });
+
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([{ tone: 'error', text: 'Email ou mot de passe incorrect' }]),
+    );
+    expect(stackNames()).toEqual(['/login']);
+    expect(emailField()).toHaveDisplayValue(ACCOUNT.email);
+    expect(passwordField()).toHaveDisplayValue('Wrong123!');
+    // Shown in clear there: still in clear here.
+    expect(passwordField().props.secureTextEntry).toBe(false);
+  });
+
+  it.each([
+    ['forgot', ['/login', '/resetPassword']],
+    ['register', ['/register']],
+  ] as const)('goes on to the screen "%s" leads to, sending nothing', async (step, stack) => {
+    loginHandover.give(typed(step));
+
+    await renderApp({ on: '/login' });
+
+    await waitFor(() => expect(stackNames()).toEqual(stack));
+    expect(server.requestsTo('POST', 'auth/login')).toHaveLength(0);
   });
 });

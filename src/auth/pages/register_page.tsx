@@ -31,7 +31,7 @@ import { CustomTextField } from '../widgets/custom_text_field';
 import { PasswordField } from '../widgets/password_field';
 import { confirmationError } from '../widgets/password_rules';
 import { PhoneField } from '../widgets/phone_field';
-import { Banner } from './login_page';
+import { Banner } from '../widgets/login_banner';
 
 const PAGE_MOVE_MS = 300;
 const PASSWORD_CHANGE = 3;
