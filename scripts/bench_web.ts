@@ -475,7 +475,7 @@ async function benchWeb(): Promise<void> {
     await mobileAppLoad(browser, appUrl);
     await blankPaint(browser, MOBILE, blankUrl);
 
-    // BENCH_ONLY=deposit measures the login → first "Dépôt" sheet alone.
+    // BENCH_ONLY=deposit measures the road from "/login" to the first "Dépôt" sheet alone.
     if (process.env.BENCH_ONLY === 'deposit') {
       const runs = [];
       for (let round = 0; round < SLOW_ROUNDS; round += 1) {
@@ -483,6 +483,11 @@ async function benchWeb(): Promise<void> {
       }
       console.info(
         `\n${SLOW_ROUNDS} runs, ${CPU_SLOWDOWN}x CPU, ${SLOW_3G.name} (min / median / max):`,
+      );
+      console.info(
+        `"/login" opened directly → e-mail field and "Connexion" usable: ${seconds(
+          runs.map(({ login }) => login),
+        )}`,
       );
       console.info(
         `first tap on "Dépôt" on a fresh dashboard → its sheet drawn: frame ${seconds(

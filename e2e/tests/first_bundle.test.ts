@@ -8,6 +8,8 @@ import { buildWebRelease, exportedCode, firstBundleScripts } from '../../scripts
 // What the welcome and the splash screen must be drawn without: the shell's own code, the
 // other screens, navigation, MobX, the gesture, animation, notification, vector and font
 // libraries. What the shell and the chunks it fetches share stays with the shell.
+// The login screen's drawing, without its controller: the first bundle draws it too.
+const LOGIN_VIEW = '/src/auth/pages/login_view.tsx';
 const NOT_IN_FIRST_BUNDLE = [
   'node_modules/@react-navigation/',
   'node_modules/mobx',
@@ -21,6 +23,7 @@ const NOT_IN_FIRST_BUNDLE = [
   'src/app_routes.ts',
   'src/startup_controllers.ts',
   'src/auth/pages/',
+  'src/auth/controllers/',
   'src/home/pages/',
   'src/operations/deposit/deposit_page.tsx',
   'src/operations/history/pages/',
@@ -94,8 +97,9 @@ describe('first bundle of the release build', () => {
     assert.ok(sources.includes('/src/startup/welcome_screen.tsx'), 'welcome screen missing');
     assert.ok(sources.includes('/src/startup/app_root.tsx'), 'app root missing');
     assert.ok(sources.includes('/src/screen_splash/splash_view.tsx'), 'splash screen missing');
+    assert.ok(sources.includes(LOGIN_VIEW), 'login screen missing');
     for (const banned of NOT_IN_FIRST_BUNDLE) {
-      const found = sources.filter((source) => source.includes(banned));
+      const found = sources.filter((source) => source.includes(banned) && source !== LOGIN_VIEW);
       assert.deepEqual(found, [], `${banned} is in the first bundle`);
     }
   });

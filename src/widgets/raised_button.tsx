@@ -1,44 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors, withOpacity } from '../app_colors';
 import { currentTheme } from '../themes/current_theme';
-import { albertSans } from '../themes/fonts';
+import { RaisedButtonView } from './raised_button_view';
 
-/** The full-width button at the bottom of the account screens. */
-export const RaisedButton = observer(function RaisedButton({
-  label,
-  onPress,
-}: {
+/** The full-width button at the bottom of the account screens, in the app's current theme. */
+export const RaisedButton = observer(function RaisedButton(props: {
   label: string;
   onPress: () => void;
 }) {
-  const button = currentTheme().elevatedButton;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      android_ripple={{ color: withOpacity(AppColors.white, 0.24) }}
-      style={({ pressed }) => [
-        styles.button,
-        {
-          backgroundColor: button.background,
-          borderRadius: button.radius,
-          minHeight: button.minHeight,
-          paddingHorizontal: button.paddingHorizontal,
-          paddingVertical: button.paddingVertical,
-        },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
-  );
-});
-
-const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
-  label: { ...albertSans(400), fontSize: 16, color: AppColors.white },
+  return <RaisedButtonView {...props} theme={currentTheme()} />;
 });

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../app_colors';
 import { albertSans, dmSans } from '../../themes/fonts';
 import type { RavoltTheme } from '../../themes/theme_types';
 import { tr } from '../../translation';
 import { Ionicons } from '../../widgets/icons';
 import { Form, type FormKey } from '../../widgets/form';
 import { myLoader } from '../../widgets/my_loader';
+import { RaisedButtonView } from '../../widgets/raised_button_view';
 import type { LoginStep } from '../login_handover';
 import { Banner } from '../widgets/login_banner';
 import { TextFieldView } from '../widgets/text_field_view';
@@ -51,30 +51,6 @@ function EyeButton({
         size={24}
         color={color}
       />
-    </Pressable>
-  );
-}
-
-function LoginButton({ theme, onPress }: { theme: RavoltTheme; onPress: () => void }) {
-  const button = theme.elevatedButton;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
-      style={({ pressed }) => [
-        styles.loginButton,
-        {
-          backgroundColor: button.background,
-          borderRadius: button.radius,
-          minHeight: button.minHeight,
-          paddingHorizontal: button.paddingHorizontal,
-          paddingVertical: button.paddingVertical,
-        },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={styles.loginLabel}>{tr('login')}</Text>
     </Pressable>
   );
 }
@@ -162,7 +138,11 @@ export function LoginView({
         </Fields>
       </ScrollView>
       <View style={styles.bottom}>
-        {busy ? myLoader() : <LoginButton theme={theme} onPress={() => onStep('login')} />}
+        {busy ? (
+          myLoader()
+        ) : (
+          <RaisedButtonView theme={theme} label={tr('login')} onPress={() => onStep('login')} />
+        )}
         <View style={{ height: 5 }} />
         <View style={styles.registerRow}>
           <Text style={[styles.noAccount, text]}>Vous avez pas un compte?</Text>
@@ -192,9 +172,6 @@ const styles = StyleSheet.create({
   label: { ...dmSans(400), fontSize: 14 },
   eye: { padding: 8 },
   bottom: { padding: 30 },
-  loginButton: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
-  loginLabel: { ...albertSans(400), fontSize: 16, color: AppColors.white },
   registerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   noAccount: { ...albertSans(300), fontSize: 15 },
   textButton: { paddingVertical: 8, paddingHorizontal: 4 },
