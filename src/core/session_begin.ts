@@ -1,20 +1,8 @@
-type Listener = () => void;
-
-const listeners = new Set<Listener>();
+import { createSignal } from './signal';
 
 /**
  * Told when a session begins: a login, or the welcome check finding a stored session. What the
  * session needs first can set out then, while the logged-in screens' code may still be on its
  * way, without the screens that begin sessions importing it.
  */
-export const sessionBegin = {
-  /** Answers the function that stops listening. */
-  listen(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-
-  announce(): void {
-    for (const listener of [...listeners]) listener();
-  },
-};
+export const sessionBegin = createSignal();
