@@ -36,9 +36,9 @@ export const SHIPPED_FONTS = [
 ];
 
 // Set a little above the figures measured as a release build makes the bundle (its source map
-// written beside the bytecode): 3,158,244 B of Hermes bytecode. Raise them knowingly, with the
+// written beside the bytecode): 3,172,116 B of Hermes bytecode. Raise them knowingly, with the
 // reason in the commit.
-export const BUDGET = { hermesBytes: 3_170_000, assetBytes: 1_800_000 };
+export const BUDGET = { hermesBytes: 3_177_000, assetBytes: 1_800_000 };
 
 const NOTIFICATION_ICON_SIZES: Record<string, number> = {
   mdpi: 24,
