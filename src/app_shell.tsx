@@ -157,7 +157,7 @@ function showFirstRouteOnWeb(route: string): void {
  * Runs once the shell's code has arrived, before it is drawn: the long-lived controllers,
  * then, in the background and one after the other so that they do not share the line, the
  * splash's and login's pictures, their fonts, and the logged-in screens; the logged-in
- * screens first when a session is stored.
+ * screens first when a session is stored or the login drawn early is on show (`loggingIn`).
  */
 export function prepareAppShell({ loggingIn = false }: { loggingIn?: boolean } = {}): void {
   registerStartupControllers();
